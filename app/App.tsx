@@ -1,0 +1,147 @@
+import { DefaultTheme, NavigationContainer, useTheme, type Theme } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FoodTruck } from '../screens/food/FoodTruck';
+import { RestaurantGuide } from '../screens/food/RestaurantGuide';
+import { Home } from '../screens/home/Home';
+import { AdditionalInfo } from '../screens/info/AdditionalInfo';
+import { AdditionalInfoItem } from '../screens/info/AdditionalInfoItem';
+import { Notes } from '../screens/notes/Notes';
+import { ConferenceSchedule } from '../screens/schedule/ConferenceSchedule';
+import { Profile } from '../screens/speakers/Profile';
+import { Speakers } from '../screens/speakers/Speakers';
+import { VenueMap } from '../screens/venue-map/VenueMap';
+import { palette } from '../style/palette';
+import { fonts } from '../style/typography';
+import { navigationRef } from './navigationRef';
+import { renderNotesButton } from './NotesButton';
+import type { RootStackParamList } from './routes';
+import { preloadPortraits, prepareApp } from './startup';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: palette.white, primary: palette.razzmatazz },
+};
+
+function HeaderTitle({ children }: { children: string }) {
+  const { colors } = useTheme();
+  return (
+    <Text style={[styles.headerTitle, { color: colors.text }]} numberOfLines={1} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+const headerText: NativeStackNavigationOptions = {
+  headerTitle: HeaderTitle,
+  headerBackTitleStyle: { fontFamily: fonts.regular, fontSize: 16 },
+};
+
+function titleParam(params: { title?: unknown } | undefined): string {
+  return typeof params?.title === 'string' ? params.title : '';
+}
+
+export function App() {
+  const [loaded, setLoaded] = useState(false);
+
+  useEffect(() => {
+    let active = true;
+    prepareApp().then((document) => {
+      if (!active) return;
+      setLoaded(true);
+      preloadPortraits(document);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (!loaded) return null;
+
+  return (
+    <SafeAreaProvider>
+      <View style={styles.root}>
+        <NavigationContainer theme={theme} ref={navigationRef}>
+          <Stack.Navigator initialRouteName="Home" screenOptions={headerText}>
+            <Stack.Screen
+              name="Home"
+              component={Home}
+              options={({ navigation }) => ({
+                title: '',
+                headerTitle: () => null,
+                headerShadowVisible: false,
+                headerRight: () => renderNotesButton(navigation),
+              })}
+            />
+            <Stack.Screen name="Notes" component={Notes} />
+            <Stack.Screen
+              name="Schedule"
+              component={ConferenceSchedule}
+              options={({ navigation }) => ({
+                title: 'Conference Schedule',
+                headerRight: () => renderNotesButton(navigation),
+              })}
+            />
+            <Stack.Screen
+              name="speaker"
+              component={Profile}
+              options={({ navigation, route }) => ({
+                title: titleParam(route.params),
+                headerRight: () => renderNotesButton(navigation),
+              })}
+            />
+            <Stack.Screen
+              name="speakers"
+              component={Speakers}
+              options={({ navigation }) => ({
+                title: 'SPEAKERS',
+                headerRight: () => renderNotesButton(navigation),
+              })}
+            />
+            <Stack.Screen
+              name="venueMap"
+              component={VenueMap}
+              options={({ navigation }) => ({
+                title: 'MAP',
+                headerRight: () => renderNotesButton(navigation),
+              })}
+            />
+            <Stack.Screen
+              name="RestaurantGuide"
+              component={RestaurantGuide}
+              options={{ title: 'Food Truck' }}
+            />
+            <Stack.Screen
+              name="foodTruck"
+              component={FoodTruck}
+              options={({ route }) => ({ title: titleParam(route.params) })}
+            />
+            <Stack.Screen
+              name="additionalInfo"
+              component={AdditionalInfo}
+              options={{ title: 'ADDITIONAL INFO' }}
+            />
+            <Stack.Screen
+              name="additionalInfoItem"
+              component={AdditionalInfoItem}
+              options={({ route }) => ({ title: titleParam(route.params) })}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  headerTitle: { fontFamily: fonts.regular, fontSize: 16, lineHeight: 22 },
+});

@@ -1,0 +1,39 @@
+// The route table's parameter records. This file imports no screen, so screens can
+// import these types without a cycle.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { FoodTruck, InfoEntry } from '../content/types';
+
+export type RootStackParamList = {
+  Home: undefined;
+  Notes: undefined;
+  Schedule: undefined;
+  speaker: { sessionId?: string; title?: string } | undefined;
+  speakers: { initialPage?: number } | undefined;
+  venueMap: { activeMarkerId?: string } | undefined;
+  RestaurantGuide: undefined;
+  foodTruck: { title?: string; foodTruck?: FoodTruck } | undefined;
+  additionalInfo: undefined;
+  additionalInfoItem: { title?: string; item?: InfoEntry } | undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export const routeNames: readonly RouteName[] = [
+  'Home',
+  'Notes',
+  'Schedule',
+  'speaker',
+  'speakers',
+  'venueMap',
+  'RestaurantGuide',
+  'foodTruck',
+  'additionalInfo',
+  'additionalInfoItem',
+];
+
+export function isRouteName(value: unknown): value is RouteName {
+  return typeof value === 'string' && (routeNames as readonly string[]).includes(value);
+}
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;

@@ -1,0 +1,191 @@
+import {
+  hang,
+  html,
+  json,
+  startContentHost,
+  unusedAddress,
+  type ContentHost,
+} from '../test-utils/contentHost';
+import {
+  forgetDerivedLists,
+  getAllMarkers,
+  getAllSessionCategories,
+  getDefaultDocument,
+  getSpeakerBySessionId,
+  loadStore,
+  setDocument,
+} from './store';
+import * as store from './store';
+import { settings } from './settings';
+
+const goodDocument = {
+  home: { logoUrl: 'https://example.org/logo.png' },
+  schedule: { '2024-03-08': [{ title: 'Doors open' }] },
+  speakers: [
+    { id: 's1', firstName: 'Ada', lastName: 'Quinn', sessions: [{ id: 'x1', category: 'main', title: 'T' }] },
+  ],
+};
+
+let host: ContentHost;
+
+beforeEach(async () => {
+  host = await startContentHost();
+  settings.contentUrl = host.url;
+  settings.contentTimeoutMs = 2000;
+});
+
+afterEach(() => host.close());
+
+describe('loadStore', () => {
+  it('takes a good document from the host, asking it not to use a cached copy', async () => {
+    host.reply = json(goodDocument);
+    const document = await loadStore();
+    expect(document).toEqual(goodDocument);
+    expect(store.dynamicStore).toBe(document);
+    expect(host.requests).toHaveLength(1);
+    expect(host.requests[0].method).toBe('GET');
+    expect(host.requests[0].headers['cache-control']).toBe('no-cache');
+  });
+
+  it('uses the JSON body of an error answer as the document', async () => {
+    host.reply = json(goodDocument, 500);
+    expect(await loadStore()).toEqual(goodDocument);
+  });
+
+  it.each([
+    ['an HTML error page', () => html(502)],
+    ['a body cut short', () => ((_q, response) => response.end('{"speakers": [')) as typeof host.reply],
+  ])('falls back to the default copy on %s', async (_case, reply) => {
+    host.reply = reply();
+    expect(await loadStore()).toBe(getDefaultDocument());
+  });
+
+  it('falls back to the default copy when nothing listens', async () => {
+    settings.contentUrl = await unusedAddress();
+    expect(await loadStore()).toBe(getDefaultDocument());
+  });
+
+  it('gives up on a host that never answers after the time limit', async () => {
+    host.reply = hang;
+    settings.contentTimeoutMs = 300;
+    const started = Date.now();
+    expect(await loadStore()).toBe(getDefaultDocument());
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(250);
+    expect(waited).toBeLessThan(1500);
+  });
+
+  it('replaces a good download with the default copy when a reload fails', async () => {
+    host.reply = json(goodDocument);
+    await loadStore();
+    host.reply = html();
+    await loadStore();
+    expect(store.dynamicStore).toBe(getDefaultDocument());
+  });
+
+  it('keeps the result of the load that completes last', async () => {
+    const slow = { ...goodDocument, home: { logoUrl: 'https://example.org/slow.png' } };
+    const fast = { ...goodDocument, home: { logoUrl: 'https://example.org/fast.png' } };
+    host.reply = json(slow, 200, 300);
+    const first = loadStore();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    host.reply = json(fast);
+    const second = loadStore();
+    await second;
+    expect(store.dynamicStore.home?.logoUrl).toBe('https://example.org/fast.png');
+    await first;
+    expect(store.dynamicStore.home?.logoUrl).toBe('https://example.org/slow.png');
+  });
+
+  it.each([
+    ['a JSON text', 'just a text'],
+    ['a JSON list', [1, 2, 3]],
+    ['null', null],
+    ['lists that are not lists', { speakers: { a: 1 }, foodTrucks: 'none', schedule: [] }],
+  ])('reads %s as a document without those members', async (_case, body) => {
+    host.reply = json(body);
+    const document = await loadStore();
+    expect(document.speakers).toBeUndefined();
+    expect(document.foodTrucks).toBeUndefined();
+    expect(document.schedule).toBeUndefined();
+  });
+});
+
+describe('derived lists of the default copy', () => {
+  beforeEach(() => {
+    forgetDerivedLists();
+    setDocument(require('./defaultContent.json'));
+  });
+
+  it('lists the 14 breakout rooms in order of first appearance', () => {
+    expect(getAllMarkers()).toEqual([
+      'West Court',
+      'Worship Centre',
+      '217',
+      'Lower Court',
+      'Atrium',
+      'Centre Court',
+      '223',
+      'B06',
+      'Centre Court Foyer',
+      '201',
+      'B04',
+      'Lounge',
+      'B02',
+      '219/221',
+    ]);
+  });
+
+  it('lists the categories main, then breakout', () => {
+    expect(getAllSessionCategories()).toEqual(['main', 'breakout']);
+  });
+
+  it('keeps both lists for the run, whatever a later load brings', () => {
+    const markers = getAllMarkers();
+    const categories = getAllSessionCategories();
+    setDocument({ speakers: [{ sessions: [{ id: 'n', category: 'workshop', locationId: 'Room 111' }] }] });
+    expect(getAllMarkers()).toBe(markers);
+    expect(getAllSessionCategories()).toBe(categories);
+  });
+
+  it('stay empty when made before any document, without speakers', () => {
+    forgetDerivedLists();
+    setDocument({ schedule: {} });
+    expect(getAllMarkers()).toEqual([]);
+    expect(getAllSessionCategories()).toEqual([]);
+  });
+});
+
+describe('getSpeakerBySessionId', () => {
+  const first = { id: 'a', firstName: 'First', sessions: [{ id: 'shared' }, { id: '42' }] };
+  const second = { id: 'b', firstName: 'Second', sessions: [{ id: 'shared' }, { id: 'own' }] };
+
+  beforeEach(() => setDocument({ speakers: [first, second] }));
+
+  it.each([
+    ['an id two sessions share', 'shared', 'First'],
+    ['an id only the second holds', 'own', 'Second'],
+    ['the digits of a text id', '42', 'First'],
+  ])('with %s gives the first holder', (_case, id, name) => {
+    expect(getSpeakerBySessionId(id)?.firstName).toBe(name);
+  });
+
+  it.each([
+    ['a number where the document writes a text', 42],
+    ['no id', undefined],
+    ['the empty text', ''],
+    ['an unknown id', 'missing'],
+  ])('with %s gives nothing', (_case, id) => {
+    expect(getSpeakerBySessionId(id)).toBeUndefined();
+  });
+
+  it('gives nothing for a document without speakers', () => {
+    setDocument({});
+    expect(getSpeakerBySessionId('shared')).toBeUndefined();
+  });
+
+  it('reads the document held at the time of the call', () => {
+    setDocument({ speakers: [{ id: 'c', firstName: 'Later', sessions: [{ id: 'shared' }] }] });
+    expect(getSpeakerBySessionId('shared')?.firstName).toBe('Later');
+  });
+});

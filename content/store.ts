@@ -1,0 +1,117 @@
+import { Platform } from 'react-native';
+
+import defaultContent from './defaultContent.json';
+import { readDocument } from './document';
+import { settings } from './settings';
+import type { ContentDocument, Speaker } from './types';
+
+/** The document held now. Only loadStore replaces it, whole; screens read it when they draw. */
+export let dynamicStore: ContentDocument = {};
+
+let defaultDocument: ContentDocument | undefined;
+
+/** The copy that ships with the app; every fall-back uses this same record. */
+export function getDefaultDocument(): ContentDocument {
+  defaultDocument ??= readDocument(defaultContent);
+  return defaultDocument;
+}
+
+// The web build asks the host to revalidate, so an unchanged document costs a 304 and no body.
+// The native client has no HTTP cache of its own to bypass, so a header says the same there.
+const requestInit: RequestInit =
+  Platform.OS === 'web'
+    ? { cache: 'no-cache' }
+    : { headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } };
+
+async function download(url: string, timeoutMs: number): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, { ...requestInit, signal: controller.signal });
+    // The status is not looked at: an error answer whose body is JSON is used as the document.
+    const body = await response.text();
+    return JSON.parse(body);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Downloads the document; any failure (no network, time limit, a body that is not JSON) gives
+ * the default copy, also after an earlier good download. The load that completes last wins.
+ */
+export async function loadStore(): Promise<ContentDocument> {
+  let next: ContentDocument;
+  try {
+    next = readDocument(await download(settings.contentUrl, settings.contentTimeoutMs));
+  } catch {
+    next = getDefaultDocument();
+  }
+  dynamicStore = next;
+  return next;
+}
+
+/** Puts a document in place as a completed load would; for tests and tools. */
+export function setDocument(raw: unknown): ContentDocument {
+  dynamicStore = readDocument(raw);
+  return dynamicStore;
+}
+
+let markers: string[] | undefined;
+let categories: string[] | undefined;
+
+function collectOnce(
+  pick: (category: string | undefined) => boolean,
+  value: 'locationId' | 'category',
+): string[] {
+  const seen = new Set<string>();
+  for (const speaker of dynamicStore.speakers ?? []) {
+    for (const session of speaker.sessions ?? []) {
+      const text = session[value];
+      if (pick(session.category) && typeof text === 'string') seen.add(text);
+    }
+  }
+  return [...seen];
+}
+
+/** The rooms of breakout sessions in order of first appearance; made once for the run. */
+export function getAllMarkers(): string[] {
+  markers ??= collectOnce((category) => category === 'breakout', 'locationId');
+  return markers;
+}
+
+/** Every session category in order of first appearance; made once for the run. */
+export function getAllSessionCategories(): string[] {
+  categories ??= collectOnce(() => true, 'category');
+  return categories;
+}
+
+/** Lets tests start a fresh run. */
+export function forgetDerivedLists(): void {
+  markers = undefined;
+  categories = undefined;
+}
+
+// One index per document, so that a screen asking for every row does not scan every speaker.
+const speakerIndexes = new WeakMap<ContentDocument, Map<string, Speaker>>();
+
+function speakerIndex(document: ContentDocument): Map<string, Speaker> {
+  let index = speakerIndexes.get(document);
+  if (!index) {
+    index = new Map();
+    for (const speaker of document.speakers ?? []) {
+      for (const session of speaker.sessions ?? []) {
+        // The first holder in document order wins.
+        if (session.id !== undefined && !index.has(session.id)) index.set(session.id, speaker);
+      }
+    }
+    speakerIndexes.set(document, index);
+  }
+  return index;
+}
+
+/** The first speaker holding a session with exactly this id (type included), or undefined. */
+export function getSpeakerBySessionId(sessionId: unknown): Speaker | undefined {
+  if (typeof sessionId !== 'string' || sessionId === '') return undefined;
+  return speakerIndex(dynamicStore).get(sessionId);
+}

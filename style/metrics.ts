@@ -1,0 +1,6 @@
+import { Platform } from 'react-native';
+
+// The standard height of a navigation bar on the platform the app runs on.
+export const navbarHeight = Platform.select({ ios: 44, default: 56 });
+
+export const tabBarHeight = 50;

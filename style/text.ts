@@ -1,0 +1,33 @@
+import deburr from 'lodash/deburr';
+import upperFirst from 'lodash/upperFirst';
+import words from 'lodash/words';
+
+import { palette } from './palette';
+
+/** Removes every "<…>" run (at least one character inside); entities and a lone "<" at the end stay. */
+export function stripTags(text?: string | null): string {
+  if (typeof text !== 'string') return '';
+  return text.replace(/<[^>]+>/g, '');
+}
+
+/** The text colour of a session: the same accent for every category. */
+export function getTextColor(_session?: unknown): string {
+  return palette.razzmatazz;
+}
+
+/**
+ * "rethinkTheFuture" → "Rethink The Future", "HTMLBasics" → "Html Basics",
+ * "café_talks" → "Cafe Talks". Apostrophes are dropped without splitting a word.
+ */
+export function getCategoryLabel(category?: string | null): string {
+  if (typeof category !== 'string') return '';
+  const plain = deburr(category).replace(/['\u2019]/g, '');
+  return words(plain)
+    .map((word) => upperFirst(word.toLowerCase()))
+    .join(' ');
+}
+
+/** The category label in capitals ("BREAKOUT"); the mapping does not depend on the device locale. */
+export function getUpperCaseCategoryLabel(category?: string | null): string {
+  return getCategoryLabel(category).toUpperCase();
+}
