@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { HtmlView } from './HtmlView';
+
+describe('HtmlView', () => {
+  it('draws the text of a fragment in the app styles', () => {
+    render(<HtmlView html="<h1>Wi-Fi</h1><p>Network <b>Veldmark</b></p>" />);
+    expect(screen.getByText('Wi-Fi')).toHaveStyle({ fontFamily: 'Spectral-Bold', fontSize: 19 });
+    expect(screen.getByText('Veldmark')).toHaveStyle({ fontFamily: 'Spectral-Bold', fontSize: 17 });
+  });
+
+  it('hands a pressed link to its handler', () => {
+    const onLinkPress = jest.fn();
+    render(<HtmlView html='<p>See <a href="https://example.org/page">the page</a></p>' onLinkPress={onLinkPress} />);
+    fireEvent.press(screen.getByText('the page'));
+    expect(onLinkPress).toHaveBeenCalledWith('https://example.org/page');
+  });
+
+  it('opens links through the safe opener by default, so a script address is never opened', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const open = jest.spyOn(Linking, 'openURL');
+    open.mockClear();
+    render(<HtmlView html='<p><a href="javascript:alert(1)">click</a></p>' />);
+    fireEvent.press(screen.getByText('click'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(open).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith("Can't handle url: javascript:alert(1)");
+    log.mockRestore();
+  });
+
+  it('never draws script, style or embedded frames', () => {
+    render(
+      <HtmlView html='<p>kept</p><script>steal()</script><style>p{}</style><iframe src="https://x.example"></iframe>' />,
+    );
+    expect(screen.getByText('kept')).toBeTruthy();
+    expect(screen.queryByText(/steal/)).toBeNull();
+    expect(screen.queryByText(/p\{\}/)).toBeNull();
+  });
+
+  it.each([undefined, ''])('draws nothing for %p', (html) => {
+    render(<HtmlView html={html} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+});
