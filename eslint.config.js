@@ -1,6 +1,7 @@
 // Lint rules, including the layering of the app: each layer imports only the ones below it.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 const families = ['home', 'schedule', 'speakers', 'venue-map', 'food', 'info', 'notes'];
 
@@ -15,6 +16,11 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
     ],
+  },
+  {
+    // Tools, test helpers and configs run in Node.
+    files: ['scripts/**', 'test-utils/**', 'e2e/**', '*.config.js', '*.config.ts'],
+    languageOptions: { globals: globals.node },
   },
   {
     rules: {
