@@ -1,0 +1,40 @@
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle } from 'react-native';
+
+import { fonts } from '../../style/typography';
+
+export interface NavButtonProps {
+  text?: string;
+  /** Upper-case the label; on unless turned off. */
+  allCaps?: boolean;
+  /** Applied over the label's own style. */
+  style?: StyleProp<TextStyle>;
+  onPress?: () => void;
+}
+
+/** The label as shown: upper-cased without regard to the device's language. */
+export function getText(text: string | undefined, allCaps = true): string {
+  const label = typeof text === 'string' ? text : '';
+  return allCaps ? label.toUpperCase() : label;
+}
+
+const doNothing = () => undefined;
+
+/** A text button that fills the space its parent gives it. */
+export function NavButton({ text, allCaps = true, style, onPress = doNothing }: NavButtonProps) {
+  const label = getText(text, allCaps);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Text style={[styles.label, style]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
+  label: { fontFamily: fonts.regular, fontSize: 20, textAlign: 'center' },
+});

@@ -1,0 +1,42 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Store } from '../../content/builtinData';
+
+export const NOTES_KEY = '@Veldmark:notes';
+
+// Writes from quick typing overlap and may report back in any order. Each save takes the next
+// number; the slot only ever moves forward, so an older save that finishes late, or a read that
+// was started before a newer save, cannot put back an older text.
+let issuedSaves = 0;
+let slotSave = 0;
+
+/** Reads the stored note into the slot; with nothing stored, or a failed read, the slot stays. */
+export async function getNotes(): Promise<void> {
+  const savesBefore = issuedSaves;
+  let value: string | null;
+  try {
+    value = await AsyncStorage.getItem(NOTES_KEY);
+  } catch {
+    return;
+  }
+  if (typeof value === 'string' && issuedSaves === savesBefore) Store.notes = value;
+}
+
+/** Stores the text, then puts it in the slot, then reads the key back once. Failures are ignored. */
+export async function saveNotes(text: string): Promise<void> {
+  const save = ++issuedSaves;
+  try {
+    await AsyncStorage.setItem(NOTES_KEY, text);
+  } catch {
+    return;
+  }
+  if (save > slotSave) {
+    slotSave = save;
+    Store.notes = text;
+  }
+  try {
+    await AsyncStorage.getItem(NOTES_KEY);
+  } catch {
+    // The value read back is not used.
+  }
+}

@@ -1,0 +1,121 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type Route, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
+
+import { palette } from '../style/palette';
+import { fonts } from '../style/typography';
+
+/** One page of the pager: the label of its tab and what the page shows. */
+export interface TabPage {
+  tabLabel: string;
+  content: ReactNode;
+}
+
+export interface LocalScrollableTabViewProps {
+  /** Position (from 0) of the page shown first; absent: the first page. */
+  initialPage?: number;
+  /** The pages in tab order. */
+  pages: readonly TabPage[];
+}
+
+/** A position inside the pages; anything else (out of range, not a number) lands on a valid page. */
+function clampPage(page: unknown, count: number): number {
+  if (typeof page !== 'number' || !Number.isFinite(page) || count === 0) return 0;
+  return Math.min(Math.max(Math.trunc(page), 0), count - 1);
+}
+
+/**
+ * The app's tab pager: swiping off, pages built when first shown, animated changes.
+ *
+ *   <LocalScrollableTabView
+ *     initialPage={todayIndex}
+ *     pages={days.map((day) => ({ tabLabel: day.label, content: <DayList day={day} /> }))}
+ *   />
+ *
+ * `initialPage` is the starting page and, once the pager has appeared, the page of one deferred
+ * request; changing it later moves nothing.
+ */
+export function LocalScrollableTabView({ initialPage, pages }: LocalScrollableTabViewProps) {
+  const { width } = useWindowDimensions();
+  const count = pages.length;
+  const [requestedIndex, setRequestedIndex] = useState(() => clampPage(initialPage, count));
+
+  // The deferred request reads the value held when it fires, not the one at appearance.
+  const latest = useRef({ initialPage, count });
+  useEffect(() => {
+    latest.current = { initialPage, count };
+  });
+
+  useEffect(() => {
+    const page = latest.current.initialPage;
+    if (page === undefined || page === null || page === 0) return;
+    // Once the work that made the pager appear is done, ask again for the page: the platform
+    // pager may not have honoured its starting page yet.
+    const timer = setTimeout(() => {
+      setRequestedIndex(clampPage(latest.current.initialPage, latest.current.count));
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  if (count === 0) return <View style={styles.container} />;
+
+  const routes: Route[] = pages.map((page, position) => ({
+    key: String(position),
+    title: page.tabLabel,
+    accessibilityLabel: page.tabLabel,
+  }));
+  // Fewer pages than before must not leave the pager past its last page.
+  const index = Math.min(requestedIndex, count - 1);
+
+  return (
+    <View style={styles.container}>
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setRequestedIndex}
+        renderScene={({ route }) => pages[Number(route.key)]?.content ?? null}
+        renderTabBar={renderTabBar}
+        commonOptions={tabOptions}
+        initialLayout={{ width }}
+        swipeEnabled={false}
+        lazy
+        lazyPreloadDistance={0}
+        animationEnabled
+      />
+    </View>
+  );
+}
+
+function renderTabBar(props: SceneRendererProps & { navigationState: { index: number; routes: Route[] } }) {
+  return (
+    <TabBar
+      {...props}
+      activeColor={palette.mineShaft}
+      inactiveColor={palette.mineShaft}
+      style={styles.tabBar}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  tabBar: {
+    backgroundColor: palette.transparent,
+    borderColor: palette.mineShaft,
+    borderBottomWidth: 1,
+    // The bar paints nothing of its own, so no shadow either.
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  tab: { borderColor: palette.mineShaft },
+  indicator: { backgroundColor: palette.mineShaft },
+  label: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    fontWeight: 'normal',
+    textAlign: 'center',
+  },
+});
+
+const tabOptions: TabDescriptor<Route> = { labelStyle: styles.label };
