@@ -12,7 +12,12 @@ describe('HtmlView', () => {
 
   it('hands a pressed link to its handler', () => {
     const onLinkPress = jest.fn();
-    render(<HtmlView html='<p>See <a href="https://example.org/page">the page</a></p>' onLinkPress={onLinkPress} />);
+    render(
+      <HtmlView
+        html='<p>See <a href="https://example.org/page">the page</a></p>'
+        onLinkPress={onLinkPress}
+      />,
+    );
     fireEvent.press(screen.getByText('the page'));
     expect(onLinkPress).toHaveBeenCalledWith('https://example.org/page');
   });

@@ -9,7 +9,17 @@ import { fontFamilies, htmlStyles } from '../style/typography';
 const systemFonts = [...defaultSystemFonts, ...fontFamilies];
 
 // Nothing in content may run or embed code; these are never drawn.
-const ignoredDomTags = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea'];
+const ignoredDomTags = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+];
 
 export interface HtmlViewProps {
   html?: string;

@@ -78,7 +78,9 @@ describe('LocalScrollableTabView starting page', () => {
     const setTimer = jest.spyOn(globalThis, 'setTimeout');
     const clearTimer = jest.spyOn(globalThis, 'clearTimeout');
     render(<LocalScrollableTabView initialPage={2} pages={pages} />);
-    const requests = setTimer.mock.calls.flatMap((call, i) => (call[1] === 0 ? [setTimer.mock.results[i].value] : []));
+    const requests = setTimer.mock.calls.flatMap((call, i) =>
+      call[1] === 0 ? [setTimer.mock.results[i].value] : [],
+    );
     expect(requests).toHaveLength(1);
     screen.unmount();
     expect(clearTimer).toHaveBeenCalledWith(requests[0]);

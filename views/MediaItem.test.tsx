@@ -42,7 +42,11 @@ describe('MediaItem layout', () => {
       { mediaImageSize: 30, imagePosition: 'left' },
       { pictures: 0, weights: [1, 36, 1, 8], align: 'left' },
     ],
-    ['"top" without picture still centres the text', { imagePosition: 'top' }, { pictures: 0, weights: [1, 36, 1, 8], align: 'center' }],
+    [
+      '"top" without picture still centres the text',
+      { imagePosition: 'top' },
+      { pictures: 0, weights: [1, 36, 1, 8], align: 'center' },
+    ],
     [
       'a food truck row: picture on the left, 30 : 4 : 36 : 4 : 8',
       { mediaImage: photo, mediaImageSize: 30, gutterWidth: 4 },
@@ -53,8 +57,16 @@ describe('MediaItem layout', () => {
       { mediaImage: photo, mediaImageSize: 4, imagePosition: 'top', showArrow: false },
       { pictures: 1, weights: [1, 36, 1], align: 'center' },
     ],
-    ['a picture address as plain text', { mediaImage: 'https://example.org/p.png' }, { pictures: 1, weights: [1, 1, 36, 1, 8], align: 'left' }],
-    ['an empty address is no picture', { mediaImage: { uri: '' } }, { pictures: 0, weights: [1, 36, 1, 8], align: 'left' }],
+    [
+      'a picture address as plain text',
+      { mediaImage: 'https://example.org/p.png' },
+      { pictures: 1, weights: [1, 1, 36, 1, 8], align: 'left' },
+    ],
+    [
+      'an empty address is no picture',
+      { mediaImage: { uri: '' } },
+      { pictures: 0, weights: [1, 36, 1, 8], align: 'left' },
+    ],
   ])('%s', (_case, props, expected) => {
     renderRow(props);
     expect(pictures()).toHaveLength(expected.pictures);
@@ -93,8 +105,16 @@ describe('MediaItem lines', () => {
 
   it('styles the lines and applies titleStyles over title and subtitle only', () => {
     renderRow({ title: 'Keynote', subtitle: 'Main hall', titleStyles: { marginBottom: 10 } });
-    expect(screen.getByText('Ada Quinn')).toHaveStyle({ fontFamily: 'Spectral-Bold', fontSize: 16, marginBottom: 4 });
-    expect(screen.getByText('Keynote')).toHaveStyle({ fontFamily: 'Spectral-Regular', fontSize: 16, marginBottom: 10 });
+    expect(screen.getByText('Ada Quinn')).toHaveStyle({
+      fontFamily: 'Spectral-Bold',
+      fontSize: 16,
+      marginBottom: 4,
+    });
+    expect(screen.getByText('Keynote')).toHaveStyle({
+      fontFamily: 'Spectral-Regular',
+      fontSize: 16,
+      marginBottom: 10,
+    });
     expect(screen.getByText('Main hall')).toHaveStyle({
       fontFamily: 'Spectral-MediumItalic',
       color: palette.gray,
@@ -116,9 +136,17 @@ describe('MediaItem arrow, rule and touch', () => {
   it.each<[string, MediaItemProps, { arrow: string | null; button: boolean }]>([
     ['a link has a silver arrow', {}, { arrow: palette.silver, button: true }],
     ['an empty arrow colour gives silver', { arrowColor: '' }, { arrow: palette.silver, button: true }],
-    ['the arrow takes its colour', { arrowColor: palette.razzmatazz }, { arrow: palette.razzmatazz, button: true }],
+    [
+      'the arrow takes its colour',
+      { arrowColor: palette.razzmatazz },
+      { arrow: palette.razzmatazz, button: true },
+    ],
     ['showArrow false: no arrow, still a link', { showArrow: false }, { arrow: null, button: true }],
-    ['isNonLink: no arrow even with showArrow, not a link', { isNonLink: true, showArrow: true }, { arrow: null, button: false }],
+    [
+      'isNonLink: no arrow even with showArrow, not a link',
+      { isNonLink: true, showArrow: true },
+      { arrow: null, button: false },
+    ],
   ])('%s', (_case, props, expected) => {
     renderRow(props);
     const icons = arrows();
@@ -132,8 +160,16 @@ describe('MediaItem arrow, rule and touch', () => {
   });
 
   it.each<[string, MediaItemProps, ViewStyle]>([
-    ['a hairline rule in silver by default', {}, { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.silver }],
-    ['buttonStyles after the rule', { buttonStyles: { padding: 20 } }, { borderBottomWidth: StyleSheet.hairlineWidth, padding: 20 }],
+    [
+      'a hairline rule in silver by default',
+      {},
+      { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.silver },
+    ],
+    [
+      'buttonStyles after the rule',
+      { buttonStyles: { padding: 20 } },
+      { borderBottomWidth: StyleSheet.hairlineWidth, padding: 20 },
+    ],
   ])('%s', (_case, props, style) => {
     renderRow(props);
     expect(innerContainer()).toHaveStyle(style);

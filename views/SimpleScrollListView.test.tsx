@@ -47,7 +47,12 @@ describe('SimpleScrollListView', () => {
     const navigation = { navigate: jest.fn() };
     const onItemPress = jest.fn();
     render(
-      <SimpleScrollListView items={[a, b]} itemTemplate={Row} navigation={navigation} onItemPress={onItemPress} />,
+      <SimpleScrollListView
+        items={[a, b]}
+        itemTemplate={Row}
+        navigation={navigation}
+        onItemPress={onItemPress}
+      />,
     );
     expect(rowProps).toEqual([
       { item: a, navigation, onItemPress, isLastItem: false },

@@ -105,7 +105,11 @@ describe('Home social links', () => {
     const links = screen.getAllByRole('link');
     expect(links.map((link) => link.props.accessibilityLabel)).toEqual(['Facebook', 'Instagram', 'Website']);
     expect(screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props)).toEqual(
-      ['facebook-square', 'instagram', 'globe'].map((name) => ({ name, size: 26, color: palette.razzmatazz })),
+      ['facebook-square', 'instagram', 'globe'].map((name) => ({
+        name,
+        size: 26,
+        color: palette.razzmatazz,
+      })),
     );
     await expectRequests(1);
   });

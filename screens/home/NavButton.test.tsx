@@ -17,7 +17,11 @@ describe('getText', () => {
 describe('NavButton', () => {
   it('shows its label centred, with the extra style over its own', () => {
     render(<NavButton text="Speakers" style={{ fontSize: 24 }} />);
-    expect(screen.getByText('SPEAKERS')).toHaveStyle({ fontFamily: 'Spectral-Regular', fontSize: 24, textAlign: 'center' });
+    expect(screen.getByText('SPEAKERS')).toHaveStyle({
+      fontFamily: 'Spectral-Regular',
+      fontSize: 24,
+      textAlign: 'center',
+    });
     expect(screen.getByRole('button', { name: 'SPEAKERS' })).toBeOnTheScreen();
   });
 

@@ -43,7 +43,11 @@ describe('Notes screen', () => {
 
   it('is a full-screen, multi-line editor that moves up by the header height for the keyboard', async () => {
     const { editor } = await openNotes();
-    expect(editor.props).toMatchObject({ multiline: true, textAlignVertical: 'top', submitBehavior: 'newline' });
+    expect(editor.props).toMatchObject({
+      multiline: true,
+      textAlignVertical: 'top',
+      submitBehavior: 'newline',
+    });
     expect(editor).toHaveStyle({ fontSize: 14, flex: 1 });
     const container = screen.UNSAFE_getByType(KeyboardAvoidingView);
     expect(container.props).toMatchObject({ behavior: 'padding', keyboardVerticalOffset: navbarHeight });

@@ -18,7 +18,12 @@ describe('getNotes', () => {
     ['nothing stored leaves an absent slot absent', {}, undefined, undefined],
     ['nothing stored leaves the slot as it was', {}, 'from this run', 'from this run'],
     ['an empty note is read as the empty text', { [NOTES_KEY]: '' }, 'older', ''],
-    ['a stored note with line breaks is read as written', { [NOTES_KEY]: 'Room 201\nLunch 12:30\n' }, undefined, 'Room 201\nLunch 12:30\n'],
+    [
+      'a stored note with line breaks is read as written',
+      { [NOTES_KEY]: 'Room 201\nLunch 12:30\n' },
+      undefined,
+      'Room 201\nLunch 12:30\n',
+    ],
     ['other keys are not the note', { '@Veldmark:other': 'x' }, undefined, undefined],
   ])('%s', async (_case, stored, slotBefore, slotAfter) => {
     storage = installKeyValueStore(stored);
