@@ -172,7 +172,7 @@ function readInfoAction(raw: Raw): InfoAction {
   return action;
 }
 
-function readInfoEntry(raw: Raw): InfoEntry {
+export function readInfoEntry(raw: Raw): InfoEntry {
   const entry: InfoEntry = pickTexts(raw, ['heading', 'body']);
   if (isRecord(raw.action)) entry.action = readInfoAction(raw.action);
   return entry;
@@ -191,7 +191,7 @@ function readMenu(raw: Raw): FoodMenu {
   return menu;
 }
 
-function readFoodTruck(raw: Raw): FoodTruck {
+export function readFoodTruck(raw: Raw): FoodTruck {
   const truck: FoodTruck = pickTexts(raw, ['name', 'logo', 'shortDescription', 'description']);
   const color = colour(raw.color);
   if (color) truck.color = color;

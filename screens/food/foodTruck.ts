@@ -1,0 +1,70 @@
+// Rules of the food truck page that need no view: its text, colours, menu sections and prices.
+import { isRecord, readFoodTruck } from '../../content/document';
+import type { FoodMenu, FoodMenuEntry, FoodTruck } from '../../content/types';
+import { palette } from '../../style/palette';
+
+/**
+ * The truck handed to the page. It usually comes cleaned from the food guide, but a schedule
+ * row can open this route with parameters taken straight from the document, so it is read again.
+ */
+export function readTruckParam(value: unknown): FoodTruck {
+  return isRecord(value) ? readFoodTruck(value) : {};
+}
+
+/** Plain text made safe to stand inside HTML: nothing in it is read as a tag or an entity. */
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The HTML `description`, or else the plain short description as one paragraph. */
+export function getDescription(truck: FoodTruck): string {
+  if (typeof truck.description === 'string' && truck.description !== '') return truck.description;
+  const short = typeof truck.shortDescription === 'string' ? truck.shortDescription : '';
+  return '<p>' + escapeHtml(short) + '</p>';
+}
+
+const colourForm = /^#[0-9a-fA-F]{6}$/;
+
+/** The truck's colour when it has the "#rrggbb" form; anything else is no colour. */
+export function getTruckColour(truck: FoodTruck): string | undefined {
+  return typeof truck.color === 'string' && colourForm.test(truck.color) ? truck.color : undefined;
+}
+
+/** Light text on a dark truck colour, dark text on a light one (or on none). */
+export function getHeadingTextColour(colour: string | undefined): string {
+  if (!colour || !colourForm.test(colour)) return palette.mineShaft;
+  const channel = (offset: number) => parseInt(colour.slice(offset, offset + 2), 16) / 255;
+  // Perceived brightness (ITU-R BT.601 weights).
+  const brightness = 0.299 * channel(1) + 0.587 * channel(3) + 0.114 * channel(5);
+  return brightness < 0.6 ? palette.white : palette.mineShaft;
+}
+
+export interface MenuSection {
+  name: 'Entrees' | 'Sides' | 'Drinks';
+  entries: FoodMenuEntry[];
+}
+
+const entriesOf = (list: FoodMenuEntry[] | undefined): FoodMenuEntry[] => (Array.isArray(list) ? list : []);
+
+/** "Entrees" and "Sides" always, also empty; "Drinks" only when it has an entry. */
+export function getMenuSections(menu: FoodMenu | undefined): MenuSection[] {
+  const sections: MenuSection[] = [
+    { name: 'Entrees', entries: entriesOf(menu?.entrees) },
+    { name: 'Sides', entries: entriesOf(menu?.sides) },
+  ];
+  const drinks = entriesOf(menu?.drinks);
+  if (drinks.length > 0) sections.push({ name: 'Drinks', entries: drinks });
+  return sections;
+}
+
+/** "$" and the price exactly as stored; no price, no text. */
+export function getPriceText(price: string | undefined): string {
+  return typeof price === 'string' && price !== '' ? '$' + price : '';
+}
+
+/** The photo addresses in order; empty entries are skipped. */
+export function getPhotos(truck: FoodTruck): string[] {
+  return Array.isArray(truck.photos)
+    ? truck.photos.filter((photo) => typeof photo === 'string' && photo !== '')
+    : [];
+}

@@ -1,0 +1,16 @@
+import type { InfoEntry } from '../../content/types';
+import { MediaItem } from '../../views/MediaItem';
+import type { ListRowProps } from '../../views/SimpleScrollListView';
+import { getEntryLabel } from './info';
+
+/** One information entry in the list: its heading and an arrow. */
+export function MenuItem({ item, onItemPress }: ListRowProps<InfoEntry>) {
+  return (
+    <MediaItem
+      name={item.heading}
+      gutterWidth={4}
+      onPress={() => onItemPress?.(item)}
+      accessibilityLabel={getEntryLabel(item)}
+    />
+  );
+}

@@ -1,0 +1,35 @@
+// Rules of the information pages that need no view.
+import { isRecord, readInfoEntry } from '../../content/document';
+import type { InfoEntry } from '../../content/types';
+import { resolveGlyph } from '../../style/glyphs';
+
+/**
+ * The entry handed to the page. It usually comes cleaned from the list, but a schedule row can
+ * open this route with parameters taken straight from the document, so it is read again.
+ */
+export function readEntryParam(value: unknown): InfoEntry {
+  return isRecord(value) ? readInfoEntry(value) : {};
+}
+
+export interface CallToAction {
+  label: string;
+  /** A glyph that a shipped icon font can draw; absent means a label-only button. */
+  icon?: string;
+  url?: string;
+}
+
+/** The entry's button, or undefined when it has no action. */
+export function getCallToAction(entry: InfoEntry): CallToAction | undefined {
+  const action = entry.action;
+  if (!action) return undefined;
+  const callToAction: CallToAction = { label: action.label ?? '' };
+  // A name that no icon font has would only leave an empty fifth of the button.
+  if (typeof action.icon === 'string' && resolveGlyph(action.icon)) callToAction.icon = action.icon;
+  if (action.url) callToAction.url = action.url;
+  return callToAction;
+}
+
+/** The row's spoken label; an entry without a heading is still announced. */
+export function getEntryLabel(entry: InfoEntry | undefined): string {
+  return entry?.heading || 'Information page';
+}
