@@ -1,6 +1,242 @@
-import type { ScreenProps } from '../../app/routes';
-import { Placeholder } from '../../views/Placeholder';
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-export function Profile(_props: ScreenProps<'speaker'>) {
-  return <Placeholder name="Profile" />;
+import type { ScreenProps } from '../../app/routes';
+import { Store } from '../../content/builtinData';
+import { getSpeakerBySessionId } from '../../content/store';
+import type { Session, Speaker } from '../../content/types';
+import { linkToHyperlink } from '../../style/links';
+import { tabBarHeight } from '../../style/metrics';
+import { palette } from '../../style/palette';
+import { getTextColor } from '../../style/text';
+import { fonts } from '../../style/typography';
+import { HtmlView } from '../../views/HtmlView';
+import { Icon } from '../../views/Icon';
+import { LocalScrollableTabView, type TabPage } from '../../views/LocalScrollableTabView';
+import {
+  getCallToActionContent,
+  getFloor as getFloorOf,
+  getJurisdictionContent,
+  getMapLinkText,
+  getMapLocation,
+  getSelectedSessionIndex as getSelectedIndexOf,
+  getSessionCategoryLabel,
+  getSessionTabLabels,
+  getShownSessions,
+  hasAboutTab,
+} from './profile';
+import { getSessionText, getSpeakerName as getNameOf } from './speakers';
+
+type ProfileParams = ScreenProps<'speaker'>['route']['params'];
+
+interface ProfileState {
+  speaker?: Speaker;
+  sessionId?: string;
+  /** The route parameters the lookup was made from; new ones start a new lookup. */
+  params: ProfileParams;
 }
+
+function lookUp(params: ProfileParams): ProfileState {
+  const sessionId = params?.sessionId;
+  return {
+    speaker: getSpeakerBySessionId(sessionId),
+    sessionId: typeof sessionId === 'string' ? sessionId : undefined,
+    params,
+  };
+}
+
+const pagePadding = 20;
+
+/** One speaker: a tab per shown session, then ABOUT, opened on the session that led here. */
+export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
+  const { width } = useWindowDimensions();
+  const [state, setState] = useState<ProfileState>(() => lookUp(route.params));
+  // The screen may be handed new parameters while open (the same route opened again): look the
+  // speaker up anew. The record found is kept otherwise, also across content reloads.
+  let current = state;
+  if (state.params !== route.params) {
+    current = lookUp(route.params);
+    setState(current);
+  }
+  const { speaker, sessionId } = current;
+  const htmlWidth = Math.max(0, width - 2 * pagePadding);
+
+  if (!speaker) return <View style={styles.screen} />;
+
+  const getSpeakerName = () => getNameOf(speaker);
+
+  const getFloor = (locationId: string) => getFloorOf(locationId, Store.floors);
+
+  const handleMapLinkPress = (locationId: string) =>
+    navigation.navigate('venueMap', { activeMarkerId: locationId });
+
+  const getMapLink = (session: Session) => {
+    const locationId = getMapLocation(session);
+    if (!locationId) return null;
+    const floor = getFloor(locationId);
+    const text = getMapLinkText(locationId, floor);
+    const line = (
+      <View style={styles.mapLinkLine}>
+        <Icon name="marker" size={16} color={palette.razzmatazz} style={styles.mapLinkIcon} />
+        <Text style={styles.mapLinkText}>{text}</Text>
+      </View>
+    );
+    // A room that is on no floor plan cannot be shown on the map.
+    if (!floor) return line;
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`Show ${text} on the venue map`}
+        onPress={() => handleMapLinkPress(locationId)}
+        style={styles.mapLink}
+      >
+        {line}
+      </TouchableOpacity>
+    );
+  };
+
+  const getCallToAction = (record: Session | Speaker) => {
+    const action = getCallToActionContent(record);
+    if (!action) return null;
+    return (
+      <TouchableOpacity
+        accessibilityRole="link"
+        accessibilityLabel={action.label}
+        onPress={() => linkToHyperlink(action.link)}
+        style={styles.callToAction}
+      >
+        <Icon name={action.icon} size={22} color={palette.white} style={styles.callToActionIcon} />
+        <Text style={styles.callToActionLabel}>{action.label}</Text>
+      </TouchableOpacity>
+    );
+  };
+
+  const getJurisdiction = () => {
+    const line = getJurisdictionContent(speaker);
+    if (!line) return null;
+    const { url } = line;
+    if (!url) return <Text style={styles.association}>{line.text}</Text>;
+    return (
+      <Text
+        accessibilityRole="link"
+        accessibilityLabel={line.text}
+        onPress={() => linkToHyperlink(url)}
+        style={[styles.association, styles.link]}
+      >
+        {line.text}
+      </Text>
+    );
+  };
+
+  const renderTab = (details: ReactNode, html: string | undefined, callToAction: ReactNode) => (
+    <View style={styles.page}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View style={styles.headRow}>
+          <View style={styles.photoColumn}>
+            <Image
+              source={speaker.photoUrl ? { uri: speaker.photoUrl } : undefined}
+              contentFit="contain"
+              style={styles.photo}
+              accessible={false}
+            />
+          </View>
+          <View style={styles.gap} />
+          <View style={styles.textColumn}>{details}</View>
+        </View>
+        <View style={styles.html}>
+          <HtmlView html={html} contentWidth={htmlWidth} onLinkPress={linkToHyperlink} />
+        </View>
+      </ScrollView>
+      {callToAction}
+    </View>
+  );
+
+  const renderSession = (session: Session) =>
+    renderTab(
+      <>
+        <Text style={[styles.category, { color: getTextColor(session) }]}>
+          {getSessionCategoryLabel(session)}
+        </Text>
+        {session.title ? <Text style={styles.title}>{session.title}</Text> : null}
+        {session.subtitle ? <Text style={styles.subtitle}>{session.subtitle}</Text> : null}
+        {getMapLink(session)}
+      </>,
+      getSessionText(session),
+      getCallToAction(session),
+    );
+
+  const getSessionSections = (): TabPage[] => {
+    const labels = getSessionTabLabels(speaker);
+    return getShownSessions(speaker).map((session, position) => ({
+      tabLabel: labels[position],
+      content: renderSession(session),
+    }));
+  };
+
+  const getAboutSection = (): TabPage | null => {
+    if (!hasAboutTab(speaker)) return null;
+    return {
+      tabLabel: 'ABOUT',
+      content: renderTab(
+        <>
+          <Text style={styles.name}>
+            {getSpeakerName() + ' '}
+            {speaker.suffix ? <Text style={styles.suffix}>{speaker.suffix}</Text> : null}
+          </Text>
+          {speaker.title ? <Text style={styles.title}>{speaker.title}</Text> : null}
+          {getJurisdiction()}
+        </>,
+        speaker.bio,
+        getCallToAction(speaker),
+      ),
+    };
+  };
+
+  const getSelectedSessionIndex = () => getSelectedIndexOf(speaker, sessionId);
+
+  const about = getAboutSection();
+  const pages = about ? [...getSessionSections(), about] : getSessionSections();
+  // A speaker with nothing to show gets the same empty screen as an unknown session.
+  if (pages.length === 0) return <View style={styles.screen} />;
+
+  return (
+    <View style={styles.screen}>
+      <LocalScrollableTabView initialPage={getSelectedSessionIndex()} pages={pages} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: { padding: pagePadding },
+  headRow: { flexDirection: 'row' },
+  photoColumn: { flex: 18 },
+  photo: { width: '100%', minHeight: 120 },
+  gap: { flex: 3 },
+  textColumn: { flex: 36, justifyContent: 'center' },
+  category: { fontFamily: fonts.bold, fontSize: 18 },
+  title: { fontFamily: fonts.regular, fontSize: 18 },
+  subtitle: { fontFamily: fonts.italic, fontSize: 16, color: palette.gray },
+  name: { fontFamily: fonts.bold, fontSize: 18 },
+  suffix: { fontFamily: fonts.regular, fontSize: 14, color: palette.gray },
+  association: { fontFamily: fonts.regular, fontSize: 16 },
+  link: { color: palette.razzmatazz },
+  mapLink: { alignSelf: 'flex-start' },
+  mapLinkLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  mapLinkIcon: { marginRight: 6 },
+  mapLinkText: { fontFamily: fonts.regular, fontSize: 16, color: palette.razzmatazz, flexShrink: 1 },
+  html: { marginTop: 20 },
+  callToAction: {
+    height: tabBarHeight,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.razzmatazz,
+  },
+  callToActionIcon: { marginRight: 10 },
+  callToActionLabel: { fontFamily: fonts.bold, fontSize: 18, color: palette.white },
+});

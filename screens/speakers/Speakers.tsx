@@ -1,6 +1,50 @@
-import type { ScreenProps } from '../../app/routes';
-import { Placeholder } from '../../views/Placeholder';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function Speakers(_props: ScreenProps<'speakers'>) {
-  return <Placeholder name="Speakers" />;
+import type { ScreenProps } from '../../app/routes';
+import { dynamicStore, getAllSessionCategories } from '../../content/store';
+import { getCategoryLabel } from '../../style/text';
+import { LocalScrollableTabView, type TabPage } from '../../views/LocalScrollableTabView';
+import { SimpleScrollListView } from '../../views/SimpleScrollListView';
+import { ProfileItem } from './ProfileItem';
+import { ProfileItemSmall, type SessionRowProps } from './ProfileItemSmall';
+import { SpeakerIndexContext } from './speakerIndex';
+import { BREAKOUT, getSpeakersForSessionType, getTabCategories, indexSpeakers } from './speakers';
+
+/** Breakout sessions get the compact row; every other category the large one. */
+export function getItemComponent(category: string): ComponentType<SessionRowProps> {
+  return category === BREAKOUT ? ProfileItemSmall : ProfileItem;
 }
+
+/** The speakers, one tab per session category, one row per speaker and category. */
+export function Speakers({ navigation, route }: ScreenProps<'speakers'>) {
+  // Made anew at every draw, from the document held now; the rows look their speakers up here.
+  const speakersById = indexSpeakers(dynamicStore.speakers);
+
+  const getEvents = (): TabPage[] =>
+    getTabCategories(getAllSessionCategories()).map((category) => {
+      const label = getCategoryLabel(category);
+      return {
+        tabLabel: label,
+        content: (
+          <SimpleScrollListView
+            items={getSpeakersForSessionType(category)}
+            itemTemplate={getItemComponent(category)}
+            navigation={navigation}
+          />
+        ),
+      };
+    });
+
+  return (
+    <SpeakerIndexContext.Provider value={speakersById}>
+      <View style={styles.screen}>
+        <LocalScrollableTabView initialPage={route.params?.initialPage} pages={getEvents()} />
+      </View>
+    </SpeakerIndexContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

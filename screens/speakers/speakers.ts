@@ -1,0 +1,147 @@
+// The rows of the speakers list: which sessions a category tab lists, in which order, and who
+// takes part in a panel. Plain data, so the rules can be checked without drawing anything.
+import { dynamicStore } from '../../content/store';
+import type { Session, Speaker, SpeakerName } from '../../content/types';
+
+/** The one category with small rows, a room on the map and a map link on the profile. */
+export const BREAKOUT = 'breakout';
+
+function isGiven(text: unknown): text is string {
+  return typeof text === 'string' && text !== '';
+}
+
+/** A person's name as shown and as passed as a header title: first name, one blank, last name. */
+export function getSpeakerName(person: SpeakerName | undefined): string {
+  if (!person) return '';
+  const first = typeof person.firstName === 'string' ? person.firstName : '';
+  const last = typeof person.lastName === 'string' ? person.lastName : '';
+  return `${first} ${last}`;
+}
+
+/** The session's text: `body` stands in for `description` when both are given. */
+export function getSessionText(session: Session): string | undefined {
+  if (isGiven(session.body)) return session.body;
+  return isGiven(session.description) ? session.description : undefined;
+}
+
+/** Speakers by id, the first of a shared id winning; made once per draw of the list. */
+export function indexSpeakers(speakers: readonly Speaker[] | undefined): Map<string, Speaker> {
+  const index = new Map<string, Speaker>();
+  for (const speaker of speakers ?? []) {
+    if (isGiven(speaker.id) && !index.has(speaker.id)) index.set(speaker.id, speaker);
+  }
+  return index;
+}
+
+/** A category tab lists a session whose category holds the tab's category anywhere, case kept. */
+export function sessionMatchesCategory(session: Session, category: string): boolean {
+  return isGiven(session.category) && session.category.includes(category);
+}
+
+/** Tabs come from the categories in use; an empty category names no tab. */
+export function getTabCategories(categories: readonly string[]): string[] {
+  return categories.filter(isGiven);
+}
+
+// Plain comparison of UTF-16 code units, so capitals come before small letters whatever the locale.
+function compareCodeUnits(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
+/**
+ * Sorts by a key without moving rows whose keys are equal. `rank` puts whole groups after the
+ * texts (1, 2, …); texts compare by code units within rank 0.
+ */
+function stableSortBy<T>(rows: readonly T[], key: (row: T) => { rank: number; text: string }): T[] {
+  return rows
+    .map((row, position) => ({ row, position, key: key(row) }))
+    .sort(
+      (a, b) =>
+        a.key.rank - b.key.rank || compareCodeUnits(a.key.text, b.key.text) || a.position - b.position,
+    )
+    .map((entry) => entry.row);
+}
+
+/** Breakout order: last names; an empty one after every other, a missing one after those. */
+export function sortByLastName(rows: readonly Session[]): Session[] {
+  return stableSortBy(rows, (session) => {
+    const last = session.speaker?.lastName;
+    if (typeof last !== 'string') return { rank: 2, text: '' };
+    return last === '' ? { rank: 1, text: '' } : { rank: 0, text: last };
+  });
+}
+
+/** Order of every other tab: session ids; sessions without one come last. */
+export function sortBySessionId(rows: readonly Session[]): Session[] {
+  return stableSortBy(rows, (session) =>
+    isGiven(session.id) ? { rank: 0, text: session.id } : { rank: 1, text: '' },
+  );
+}
+
+/**
+ * The sessions listed under a category, in the tab's order: each speaker's first matching
+ * session. Each listed session is stamped in place with its holder's name and id, which the rows
+ * and the rest of the app read back from the session record.
+ */
+export function getSpeakersForSessionType(
+  category: string,
+  speakers: readonly Speaker[] | undefined = dynamicStore.speakers,
+): Session[] {
+  const rows: Session[] = [];
+  for (const speaker of speakers ?? []) {
+    const sessions = speaker.sessions ?? [];
+    const session = sessions.find((candidate) => sessionMatchesCategory(candidate, category));
+    if (!session) continue;
+    session.speaker = { firstName: speaker.firstName, lastName: speaker.lastName };
+    session.speakerId = speaker.id;
+    rows.push(session);
+  }
+  return category === BREAKOUT ? sortByLastName(rows) : sortBySessionId(rows);
+}
+
+/** A session becomes a panel when it names a partner. */
+export function isPanel(session: Session): boolean {
+  return isGiven(session.partnerId);
+}
+
+export interface PanelPerson {
+  speaker: Speaker;
+  /** The session's caption for this person (`role`, `partnerRole` or `partner2Role`). */
+  role?: string;
+}
+
+/** The panel's participants in column order; an id that names nobody leaves its column out. */
+export function getPanelPeople(session: Session, speakersById: ReadonlyMap<string, Speaker>): PanelPerson[] {
+  const columns: [string | undefined, string | undefined][] = [
+    [session.speakerId, session.role],
+    [session.partnerId, session.partnerRole],
+    [session.partner2Id, session.partner2Role],
+  ];
+  const people: PanelPerson[] = [];
+  for (const [id, role] of columns) {
+    const speaker = isGiven(id) ? speakersById.get(id) : undefined;
+    if (speaker) people.push({ speaker, role: isGiven(role) ? role : undefined });
+  }
+  return people;
+}
+
+/** The panel's moderator, when the session names one who is a speaker. */
+export function getModerator(
+  session: Session,
+  speakersById: ReadonlyMap<string, Speaker>,
+): Speaker | undefined {
+  return isGiven(session.moderatorId) ? speakersById.get(session.moderatorId) : undefined;
+}
+
+/** The first of a speaker's sessions that has a tab on the profile, if any. */
+export function getFirstShownSession(speaker: Speaker): Session | undefined {
+  const sessions = speaker.sessions ?? [];
+  return sessions.find((session) => session.hideOnProfile !== true && isGiven(session.id));
+}
+
+/** What a compact row shows under the name: the speaker's own label, else the session title. */
+export function getCompactRowTitle(session: Session, speaker: Speaker | undefined): string | undefined {
+  if (isGiven(speaker?.sessionsLabel)) return speaker.sessionsLabel;
+  return session.title;
+}
