@@ -1,0 +1,71 @@
+// Date-times of the programme: a day's date key "YYYY-MM-DD" joined with a time "HH:mm",
+// optionally followed by a zone offset. Without an offset, which is the normal form, the time
+// is the wall clock of that date in the device's time zone.
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+dayjs.extend(customParseFormat);
+
+export type { Dayjs };
+
+const dateKeyFormat = 'YYYY-MM-DD';
+// Hours in one or two digits; minutes, when given, in two. A missing minute counts as zero.
+const clockFormats = ['YYYY-MM-DD HH:mm', 'YYYY-MM-DD H:mm', 'YYYY-MM-DD HH', 'YYYY-MM-DD H'];
+const wallClockFormat = 'YYYY-MM-DD HH:mm';
+const zonedFormat = 'YYYY-MM-DD HH:mm Z';
+// A trailing offset: "Z", or a sign, two digits of hours and optionally (a colon and) minutes.
+const trailingOffset = /\s*(Z|[+-]\d{2}(?::?[0-5]\d)?)$/;
+
+/** The date key as local midnight, or undefined when it is not a real calendar date. */
+export function readDateKey(dateKey: unknown): Dayjs | undefined {
+  if (typeof dateKey !== 'string') return undefined;
+  const date = dayjs(dateKey, dateKeyFormat, true);
+  return date.isValid() ? date : undefined;
+}
+
+/**
+ * The local date-time of a time on a day. A time that is absent or holds no digits gives
+ * local midnight; one that cannot be read ("25:00", "7pm", "12:75") gives undefined, as does
+ * a date key that is not a calendar date.
+ */
+export function getDateTime(dateKey: unknown, time?: unknown): Dayjs | undefined {
+  const midnight = readDateKey(dateKey);
+  if (!midnight) return undefined;
+  const text = typeof time === 'string' ? time.trim() : '';
+  if (!/\d/.test(text)) return midnight;
+
+  const offset = trailingOffset.exec(text);
+  const clock = offset ? text.slice(0, offset.index) : text;
+  // Read in UTC only to check the clock: there, every hour of every day exists.
+  const wallClock = clockFormats
+    .map((format) => dayjs.utc(`${dateKey} ${clock}`, format, true))
+    .find((candidate) => candidate.isValid());
+  if (!wallClock) return undefined;
+
+  const normal = wallClock.format(wallClockFormat);
+  const result = offset ? dayjs(`${normal} ${offset[1]}`, zonedFormat) : dayjs(normal, wallClockFormat);
+  return result.isValid() ? result : undefined;
+}
+
+/** "Friday, Mar 1": English names whatever the device's language. */
+export function formatDayLabel(date: Dayjs): string {
+  return date.locale('en').format('dddd, MMM D');
+}
+
+/** "7:30PM". */
+export function formatClock(date: Dayjs): string {
+  return date.locale('en').format('h:mmA');
+}
+
+/** True when the date key names the local calendar day of `now`. */
+export function isDateKeyToday(dateKey: unknown, now: Date | number = Date.now()): boolean {
+  const date = readDateKey(dateKey);
+  return date !== undefined && date.isSame(dayjs(now), 'day');
+}
+
+/** True when `now` is strictly later than `date`. */
+export function isAfter(now: Date | number, date: Dayjs): boolean {
+  return dayjs(now).isAfter(date);
+}
