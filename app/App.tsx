@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +19,8 @@ import { Speakers } from '../screens/speakers/Speakers';
 import { VenueMap } from '../screens/venue-map/VenueMap';
 import { palette } from '../style/palette';
 import { fonts } from '../style/typography';
+import { ScreenErrorBoundary } from '../views/ScreenErrorBoundary';
+import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { renderNotesButton } from './NotesButton';
 import type { RootStackParamList } from './routes';
@@ -45,6 +47,17 @@ const headerText: NativeStackNavigationOptions = {
   headerBackTitleStyle: { fontFamily: fonts.regular, fontSize: 16 },
 };
 
+interface LayoutArgs {
+  children: ReactElement;
+  navigation: { canGoBack(): boolean; goBack(): void };
+}
+
+// A screen that still throws shows a short message with a way back instead of a blank app.
+function screenLayout({ children, navigation }: LayoutArgs) {
+  const onBack = navigation.canGoBack() ? () => navigation.goBack() : undefined;
+  return <ScreenErrorBoundary onBack={onBack}>{children}</ScreenErrorBoundary>;
+}
+
 function titleParam(params: { title?: unknown } | undefined): string {
   return typeof params?.title === 'string' ? params.title : '';
 }
@@ -69,8 +82,13 @@ export function App() {
   return (
     <SafeAreaProvider>
       <View style={styles.root}>
-        <NavigationContainer theme={theme} ref={navigationRef}>
-          <Stack.Navigator initialRouteName="Home" screenOptions={headerText}>
+        <NavigationContainer
+          theme={theme}
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={documentTitle}
+        >
+          <Stack.Navigator initialRouteName="Home" screenOptions={headerText} screenLayout={screenLayout}>
             <Stack.Screen
               name="Home"
               component={Home}
