@@ -7,6 +7,7 @@ import type { FoodSpot, FoodTruck } from '../../content/types';
 import { palette } from '../../style/palette';
 import { fonts } from '../../style/typography';
 import { LocalScrollableTabView, type TabPage } from '../../views/LocalScrollableTabView';
+import { PanView } from '../../views/PanView';
 import { SimpleScrollListView } from '../../views/SimpleScrollListView';
 import {
   getFoodSpotColumns,
@@ -17,7 +18,6 @@ import {
   nearbyRestaurantsLabel,
 } from './foodGuide';
 import { FoodTruckItem, type FoodGuideNavigation } from './FoodTruckItem';
-import { PanView } from './PanView';
 
 const panelHeight = 200;
 
@@ -49,7 +49,7 @@ function NearbyRestaurants({ spots }: { spots: readonly FoodSpot[] }) {
 
   return (
     <View style={styles.page}>
-      <PanView>
+      <PanView contentWidth={areaFoodMap.width} contentHeight={areaFoodMap.height} bottomInset={panelHeight}>
         <Image
           source={areaFoodMap.file}
           style={{ width: areaFoodMap.width, height: areaFoodMap.height }}

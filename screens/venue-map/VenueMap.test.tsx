@@ -9,7 +9,7 @@ import { palette } from '../../style/palette';
 import { renderWithNavigation } from '../../test-utils/renderWithNavigation';
 import { Icon } from '../../views/Icon';
 import { MapMarker } from './MapMarker';
-import { PanView } from './PanView';
+import { PanView } from '../../views/PanView';
 import { VenueMap } from './VenueMap';
 
 beforeEach(() => {

@@ -11,7 +11,7 @@ import { palette } from '../../style/palette';
 import { fonts } from '../../style/typography';
 import { LocalScrollableTabView } from '../../views/LocalScrollableTabView';
 import { MapMarker } from './MapMarker';
-import { PanView } from './PanView';
+import { PanView } from '../../views/PanView';
 import {
   getActiveMarker,
   getActiveSession,

@@ -11,7 +11,6 @@ import {
   getPlaneLayout,
   getShownMarkers,
   getSpeakerName,
-  getStartOffset,
   markerReach,
   markerWidth,
   readActiveMarkerId,
@@ -205,16 +204,5 @@ describe('getPlaneLayout', () => {
         expect(top + markerReach).toBeLessThanOrEqual(plane.height);
       }
     }
-  });
-});
-
-describe('getStartOffset', () => {
-  it.each([
-    ['centres a point in the middle of the content', 400, 300, 1000, 250],
-    ['stops at the start', 100, 390, 454, 0],
-    ['stops at the end', 440, 390, 454, 64],
-    ['stays put when the content fits', 300, 800, 545, 0],
-  ])('%s', (_case, point, viewport, content, offset) => {
-    expect(getStartOffset(point, viewport, content)).toBe(offset);
   });
 });

@@ -112,12 +112,3 @@ export function getPlaneLayout(floor: FloorRecord, markers: readonly MarkerRecor
   const bottom = Math.max(height, ...markers.map((marker) => marker.y + markerReach));
   return { pictureLeft, pictureTop, width: pictureLeft + right, height: pictureTop + bottom };
 }
-
-/**
- * The scroll offset along one axis that brings `point` to the middle of the viewport, as far as
- * the content allows.
- */
-export function getStartOffset(point: number, viewport: number, content: number): number {
-  const furthest = Math.max(0, content - viewport);
-  return Math.min(Math.max(point - viewport / 2, 0), furthest);
-}

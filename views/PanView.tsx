@@ -2,7 +2,15 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useMouseDragPan } from './panDrag';
-import { getStartOffset } from './venueMap';
+
+/**
+ * The scroll offset along one axis that brings `point` to the middle of the viewport, as far as
+ * the content allows.
+ */
+export function getStartOffset(point: number, viewport: number, content: number): number {
+  const furthest = Math.max(0, content - viewport);
+  return Math.min(Math.max(point - viewport / 2, 0), furthest);
+}
 
 export interface PanPoint {
   x: number;
@@ -70,7 +78,7 @@ export function PanView({
       contentContainerStyle={{ paddingBottom: bottomInset ?? 0 }}
       onLayout={measureVertical}
     >
-      <ScrollView ref={horizontal} horizontal onLayout={measureHorizontal}>
+      <ScrollView ref={horizontal} horizontal focusable onLayout={measureHorizontal}>
         <View style={{ width: contentWidth, height: contentHeight }}>{children}</View>
       </ScrollView>
     </ScrollView>

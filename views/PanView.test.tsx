@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 
-import { PanView } from './PanView';
+import { getStartOffset, PanView } from './PanView';
 
 const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
 
@@ -85,5 +85,16 @@ describe('PanView', () => {
     const { layOut } = renderPan();
     layOut(390, 300);
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('getStartOffset', () => {
+  it.each([
+    ['centres a point in the middle of the content', 400, 300, 1000, 250],
+    ['stops at the start', 100, 390, 454, 0],
+    ['stops at the end', 440, 390, 454, 64],
+    ['stays put when the content fits', 300, 800, 545, 0],
+  ])('%s', (_case, point, viewport, content, offset) => {
+    expect(getStartOffset(point, viewport, content)).toBe(offset);
   });
 });
