@@ -150,3 +150,14 @@ describe('LocalScrollableTabView paging', () => {
     }
   });
 });
+
+describe('LocalScrollableTabView pages out of view', () => {
+  it('hides the pages already built but not shown from screen readers', () => {
+    render(<LocalScrollableTabView pages={pages} />);
+    pressTab('Saturday');
+    // A hidden page is left out of the queries that follow the accessibility tree.
+    expect(screen.queryByText('Friday programme')).toBeNull();
+    expect(screen.getByText('Friday programme', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('Saturday programme')).toBeOnTheScreen();
+  });
+});

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import {
   TabBar,
   TabView,
@@ -78,7 +78,11 @@ export function LocalScrollableTabView({ initialPage, pages }: LocalScrollableTa
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={setRequestedIndex}
-        renderScene={({ route }) => pages[Number(route.key)]?.content ?? null}
+        renderScene={({ route }) => (
+          <View style={styles.container} {...hiddenProps(route.key !== routes[index]?.key)}>
+            {pages[Number(route.key)]?.content ?? null}
+          </View>
+        )}
         renderTabBar={renderTabBar}
         commonOptions={tabOptions}
         initialLayout={{ width }}
@@ -89,6 +93,14 @@ export function LocalScrollableTabView({ initialPage, pages }: LocalScrollableTa
       />
     </View>
   );
+}
+
+// Pages once shown stay mounted beside the current one. Keep them out of reach of the keyboard
+// and screen readers, or focus can land on a page that is not shown and slide the pager to it.
+function hiddenProps(hidden: boolean): ViewProps {
+  if (!hidden) return {};
+  if (Platform.OS === 'web') return { inert: true } as ViewProps;
+  return { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
 }
 
 function renderTabBar(props: SceneRendererProps & { navigationState: { index: number; routes: Route[] } }) {
