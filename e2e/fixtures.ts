@@ -1,0 +1,135 @@
+// What every browser test shares: the content host's controls, a page that can reach only the
+// app and the content host, a failed test on any console or page error, screenshots, axe.
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test as base, type Page, type Route } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { CONTROL_PATH, DOCUMENT_PATH, type HostBehaviour, type HostState } from '../scripts/content-host';
+import { APP_ORIGIN, CONTENT_ORIGIN } from './ports';
+
+export { expect };
+
+export const DOCUMENT_URL = `${CONTENT_ORIGIN}${DOCUMENT_PATH}`;
+/** The built-in default copy names its pictures on the published host, which tests never reach. */
+export const DEFAULT_COPY_LOGO = 'https://content.example.org/conference-app-content/images/logo.png';
+
+export const menuEntries = [
+  'CONFERENCE SCHEDULE',
+  'SPEAKERS',
+  'VENUE MAP',
+  'FOOD TRUCK',
+  'ADDITIONAL INFO',
+] as const;
+export const socialLinks = ['Facebook', 'Instagram', 'Website'] as const;
+
+const SCREENSHOTS = join(__dirname, 'screenshots');
+
+export interface HostControl {
+  configure(change: Partial<HostBehaviour>): Promise<HostState>;
+  state(): Promise<HostState>;
+  /** Requests for the content document since the test began. */
+  downloads(): Promise<number>;
+}
+
+export interface Network {
+  /** Outside addresses the page asked for; every one was refused. */
+  blocked: string[];
+  /** Lets "Failed to load resource" for this address pass: the test makes it fail on purpose. */
+  allowFailedLoad(url: string): void;
+}
+
+async function control(path: string, body?: unknown): Promise<HostState> {
+  const response = await fetch(`${CONTENT_ORIGIN}${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`content host control: ${response.status} ${await response.text()}`);
+  return (await response.json()) as HostState;
+}
+
+function isOwnAddress(url: string): boolean {
+  return url.startsWith(`${APP_ORIGIN}/`) || url.startsWith(`${CONTENT_ORIGIN}/`) || url.startsWith('data:');
+}
+
+export const test = base.extend<{ host: HostControl; network: Network }>({
+  host: [
+    // Playwright reads a fixture's needs from its first parameter, which must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      await control(`${CONTROL_PATH}/reset`, {});
+      await use({
+        configure: (change) => control(CONTROL_PATH, change),
+        state: () => control(CONTROL_PATH),
+        downloads: async () => (await control(CONTROL_PATH)).requests[DOCUMENT_PATH] ?? 0,
+      });
+      // Nothing hangs into the next test.
+      await control(`${CONTROL_PATH}/reset`, {});
+    },
+    { auto: true },
+  ],
+
+  network: [
+    async ({ page }, use) => {
+      const blocked: string[] = [];
+      const allowed = new Set<string>();
+      const guard = async (route: Route) => {
+        const url = route.request().url();
+        if (isOwnAddress(url)) {
+          await route.continue();
+          return;
+        }
+        blocked.push(url);
+        await route.abort('blockedbyclient');
+      };
+      await page.route('**/*', guard);
+      // Links the app opens in a new window are guarded too.
+      await page.context().route('**/*', guard);
+
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const source = message.location().url;
+        const expectedFailure =
+          message.text().startsWith('Failed to load resource') &&
+          (blocked.includes(source) || allowed.has(source));
+        if (!expectedFailure) problems.push(`console error: ${message.text()} (${source})`);
+      });
+
+      await use({ blocked, allowFailedLoad: (url) => allowed.add(url) });
+      expect(problems, 'console and page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+/** Opens Home, as a user starting the app, and waits until its menu shows. */
+export async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: menuEntries[0] })).toBeVisible();
+}
+
+/** The header title of the screen on top. */
+export function headerTitle(page: Page, title: string) {
+  return page.getByRole('heading', { name: title, exact: true });
+}
+
+export async function screenshot(page: Page, name: string) {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/** No serious or critical accessibility violation on the page as it is now. */
+export async function expectAccessible(page: Page) {
+  const result = await new AxeBuilder({ page }).analyze();
+  const serious = result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+  expect(serious).toEqual([]);
+}

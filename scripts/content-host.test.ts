@@ -1,0 +1,250 @@
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+
+import {
+  CONTROL_PATH,
+  DOCUMENT_PATH,
+  ORIGIN_PLACEHOLDER,
+  SAMPLE_CONTENT_DIR,
+  startContentHost,
+  type RunningContentHost,
+} from './content-host';
+import { encodePng, samplePictures } from './sample-content/pictures';
+import { startAppServer } from './serve-build';
+
+interface Answer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A plain Node request, so the path goes out exactly as written. */
+function get(
+  url: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method, headers, agent: false }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+const post = (url: string, value: unknown) =>
+  get(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(value) });
+
+describe('the content host', () => {
+  let host: RunningContentHost;
+
+  beforeAll(async () => {
+    host = await startContentHost({ port: 0 });
+  });
+  afterAll(() => host.close());
+  beforeEach(() => host.reset());
+
+  it('serves the sample document with its own address written in, as a static host would', async () => {
+    const answer = await get(host.documentUrl);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['cache-control']).toBe('public, max-age=0, must-revalidate');
+    expect(answer.headers.etag).toMatch(/^"[\w-]+"$/);
+    const text = answer.body.toString('utf8');
+    expect(text).not.toContain(ORIGIN_PLACEHOLDER);
+    expect(JSON.parse(text).home.logoUrl).toBe(`${host.origin}/conference-app-content/images/logo.png`);
+
+    const again = await get(host.documentUrl, { headers: { 'If-None-Match': `W/${answer.headers.etag}` } });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(host.state().requests[DOCUMENT_PATH]).toBe(2);
+  });
+
+  it('answers the browser’s preflight for a revalidating request', async () => {
+    const answer = await get(host.documentUrl, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8080', 'Access-Control-Request-Headers': 'cache-control' },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-headers']).toBe('cache-control');
+  });
+
+  it.each(['march-2024.json', 'other-document.json'])('serves every picture that %s names', async (file) => {
+    await post(`${host.origin}${CONTROL_PATH}`, { documentPath: file });
+    const text = (await get(host.documentUrl)).body.toString('utf8');
+    const addresses = [...new Set(text.match(/http:\/\/127\.0\.0\.1:\d+\/[^"]+\.png/g) ?? [])];
+    expect(addresses.length).toBeGreaterThan(0);
+    for (const address of addresses) {
+      const answer = await get(address);
+      expect([address, answer.status, answer.headers['content-type']]).toEqual([address, 200, 'image/png']);
+      const picture = PNG.sync.read(answer.body);
+      expect(picture.width * picture.height).toBeGreaterThan(0);
+    }
+  });
+
+  it('draws the same pictures every time, each a few kilobytes', () => {
+    const first = samplePictures();
+    const second = samplePictures();
+    for (const [name, bytes] of first) {
+      expect(second.get(name)?.equals(bytes)).toBe(true);
+      expect(bytes.length).toBeLessThan(10_000);
+    }
+  });
+
+  it('writes pictures that a PNG reader reads back pixel for pixel', () => {
+    const rgba = new Uint8Array([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255, 250, 250, 250, 255]);
+    const picture = PNG.sync.read(encodePng(2, 2, rgba));
+    expect([picture.width, picture.height]).toEqual([2, 2]);
+    expect([...picture.data]).toEqual([...rgba]);
+  });
+
+  it('answers an error status with the document as JSON, and still serves the pictures', async () => {
+    await post(`${host.origin}${CONTROL_PATH}`, { mode: 'status', status: 500 });
+    const answer = await get(host.documentUrl);
+    expect(answer.status).toBe(500);
+    expect(JSON.parse(answer.body.toString('utf8')).speakers).toHaveLength(15);
+    expect((await get(`${host.origin}/conference-app-content/images/logo.png`)).status).toBe(200);
+  });
+
+  it('sends an HTML error page with the status it is told', async () => {
+    await post(`${host.origin}${CONTROL_PATH}`, { mode: 'html', status: 503 });
+    const answer = await get(host.documentUrl);
+    expect(answer.status).toBe(503);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.body.toString('utf8')).toContain('<h1>503 Error</h1>');
+  });
+
+  it('drops connections unanswered while down', async () => {
+    host.configure({ mode: 'down' });
+    await expect(get(host.documentUrl)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect(host.state().requests[DOCUMENT_PATH]).toBe(1);
+  });
+
+  it('leaves a request unanswered while hanging, and drops it when told to behave', async () => {
+    host.configure({ mode: 'hang' });
+    let settled = false;
+    const pending = get(host.documentUrl).finally(() => {
+      settled = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(settled).toBe(false);
+    host.configure({ mode: 'normal' });
+    await expect(pending).rejects.toThrow();
+    expect((await get(host.documentUrl)).status).toBe(200);
+  });
+
+  it('serves a document given inline or another file, and goes back to the sample on reset', async () => {
+    await post(`${host.origin}${CONTROL_PATH}`, {
+      body: { home: { logoUrl: `${ORIGIN_PLACEHOLDER}/x.png` } },
+    });
+    expect(JSON.parse((await get(host.documentUrl)).body.toString('utf8'))).toEqual({
+      home: { logoUrl: `${host.origin}/x.png` },
+    });
+    await post(`${host.origin}${CONTROL_PATH}`, { documentPath: 'other-document.json' });
+    expect(JSON.parse((await get(host.documentUrl)).body.toString('utf8')).speakers).toHaveLength(1);
+
+    const reset = JSON.parse((await post(`${host.origin}${CONTROL_PATH}/reset`, {})).body.toString('utf8'));
+    expect(reset).toMatchObject({ mode: 'normal', documentPath: 'march-2024.json', requests: {} });
+  });
+
+  it.each([
+    [{ mode: 'sideways' }, /mode must be one of/],
+    [{ status: 99 }, /status must be/],
+    [{ documentPath: '' }, /documentPath/],
+    [[1, 2], /JSON object/],
+  ])('refuses the control change %p', async (change, message) => {
+    const answer = await post(`${host.origin}${CONTROL_PATH}`, change);
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body.toString('utf8')).error).toMatch(message);
+    expect(host.state().mode).toBe('normal');
+  });
+
+  it.each([
+    '/conference-app-content/%2e%2e/%2e%2e/package.json',
+    '/conference-app-content/..%2fpictures.ts',
+    '/conference-app-content/images/nobody.png',
+    '/conference-app-content/%E0%A4%A',
+    '/package.json',
+  ])('keeps %s to itself with a 404', async (path) => {
+    const answer = await get(`${host.origin}${path}`);
+    expect(answer.status).toBe(404);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+  });
+
+  it('serves only GET and HEAD for content', async () => {
+    expect((await get(host.documentUrl, { method: 'PUT', body: '{}' })).status).toBe(405);
+    const head = await get(host.documentUrl, { method: 'HEAD' });
+    expect([head.status, head.body.length]).toEqual([200, 0]);
+  });
+
+  it('keeps the sample document in the shape the app reads', () => {
+    const document = JSON.parse(readFileSync(join(SAMPLE_CONTENT_DIR, 'march-2024.json'), 'utf8'));
+    expect(Object.keys(document.schedule)).toEqual(['2024-03-07', '2024-03-08', '2024-03-09']);
+    expect(document.foodSpots).toHaveLength(8);
+    expect(JSON.stringify(document)).not.toMatch(/content\.example\.org[^"]*\.(png|jpg)/);
+  });
+});
+
+describe('the app server', () => {
+  let dir: string;
+  let app: Awaited<ReturnType<typeof startAppServer>>;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'app-server-'));
+    mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+    writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-abc.js'), 'console.log(1);');
+    app = await startAppServer({ dir, port: 0 });
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/schedule', '/speaker?sessionId=b03&title=A%20B', '/additional-info/page'])(
+    'answers the app’s page for %s, to be checked again on every use',
+    async (path) => {
+      const answer = await get(`${app.origin}${path}`);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(answer.headers['cache-control']).toBe('no-cache');
+      expect(answer.body.toString('utf8')).toContain('id="root"');
+    },
+  );
+
+  it('lets hashed bundles be cached for good', async () => {
+    const answer = await get(`${app.origin}/_expo/static/js/web/index-abc.js`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const again = await get(`${app.origin}/_expo/static/js/web/index-abc.js`, {
+      headers: { 'If-None-Match': String(answer.headers.etag) },
+    });
+    expect(again.status).toBe(304);
+  });
+
+  it.each(['/_expo/static/js/web/missing.js', '/%2e%2e/%2e%2e/etc/passwd.txt', '/../package.json'])(
+    'answers %s with a 404',
+    async (path) => {
+      expect((await get(`${app.origin}${path}`)).status).toBe(404);
+    },
+  );
+
+  it('refuses to start without an exported build', async () => {
+    await expect(startAppServer({ dir: join(dir, 'nothing-here'), port: 0 })).rejects.toThrow(
+      /export the web build/,
+    );
+  });
+});

@@ -1,0 +1,285 @@
+// Serves the web build together with the local content host, both on 127.0.0.1, so the app
+// runs on downloaded content with no outside network. The content address is inlined when the
+// bundle is made; when dist/ was built for another host, a build for the local host is exported
+// into its own folder first (and again only after a source change).
+//
+//   tsx scripts/serve-build.ts [--port 8080] [--content-port 8787] [--dist DIR] [--out dist-local]
+//                              [--timeout-ms N] [--export-only] [--document FILE] [--mode MODE] [--status CODE]
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { extname, isAbsolute, join, relative, resolve } from 'node:path';
+
+import {
+  closeOnSignal,
+  CONTROL_PATH,
+  DEFAULT_CONTENT_PORT,
+  DOCUMENT_PATH,
+  entityTag,
+  hostOptionsFromFlags,
+  matchesEntityTag,
+  portFlag,
+  readFlags,
+  startContentHost,
+} from './content-host';
+
+const root = resolve(__dirname, '..');
+const STAMP = '.local-build.json';
+
+// What goes into the bundle; tests and tools beside it do not.
+const sources = [
+  'app',
+  'content',
+  'screens',
+  'views',
+  'style',
+  'assets',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'package.json',
+  'package-lock.json',
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
+];
+
+export function localContentUrl(port: number): string {
+  return `http://127.0.0.1:${port}${DOCUMENT_PATH}`;
+}
+
+export interface LocalBuild {
+  outDir: string;
+  contentUrl: string;
+  /** The download time limit to build in; the settings' default when not given. */
+  timeoutMs?: number;
+}
+
+/** Every bundled file with its change time; tests are left out, as they are not bundled. */
+function sourceFiles(path: string): string[] {
+  if (!existsSync(path)) return [];
+  const info = statSync(path);
+  if (!info.isDirectory())
+    return /\.test\.tsx?$/.test(path) ? [] : [`${relative(root, path)} ${info.mtimeMs}`];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => sourceFiles(join(path, name)));
+}
+
+function stampOf(build: LocalBuild) {
+  // A fingerprint of names and times, so a removed file counts as a change too.
+  const sourcesHash = createHash('sha1');
+  for (const source of sources) sourcesHash.update(sourceFiles(join(root, source)).join('\n'));
+  return {
+    contentUrl: build.contentUrl,
+    timeoutMs: build.timeoutMs ?? null,
+    sources: sourcesHash.digest('hex'),
+  };
+}
+
+/** True when the build in `outDir` was made by this script, with these settings, after the last source change. */
+export function isUpToDate(build: LocalBuild): boolean {
+  const stampFile = join(resolve(root, build.outDir), STAMP);
+  if (!existsSync(stampFile) || !existsSync(join(resolve(root, build.outDir), 'index.html'))) return false;
+  try {
+    return JSON.stringify(JSON.parse(readFileSync(stampFile, 'utf8'))) === JSON.stringify(stampOf(build));
+  } catch {
+    return false;
+  }
+}
+
+/** True when the bundle in `distDir` has `contentUrl` written in, i.e. downloads its content there. */
+export function readsContentFrom(distDir: string, contentUrl: string): boolean {
+  const scripts = join(resolve(root, distDir), '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return false;
+  return readdirSync(scripts).some(
+    (name) => name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes(contentUrl),
+  );
+}
+
+export async function exportLocalWeb(build: LocalBuild, { ifNeeded = false } = {}): Promise<void> {
+  if (ifNeeded && isUpToDate(build)) {
+    console.log(`${build.outDir}/ is up to date (content from ${build.contentUrl})`);
+    return;
+  }
+  const stamp = stampOf(build);
+  // The bundler's cache does not notice a changed EXPO_PUBLIC_* value and would hand back a bundle
+  // with another build's address, so these exports use a cache of their own, cleared each time.
+  const cacheDir = join(root, 'node_modules', '.cache', 'local-web-export');
+  mkdirSync(cacheDir, { recursive: true });
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    TMPDIR: cacheDir,
+    EXPO_PUBLIC_CONTENT_URL: build.contentUrl,
+  };
+  if (build.timeoutMs !== undefined) env.EXPO_PUBLIC_CONTENT_TIMEOUT_MS = String(build.timeoutMs);
+  console.log(`Exporting the web build to ${build.outDir}/ (content from ${build.contentUrl})`);
+  const code = await new Promise<number | null>((done, fail) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', build.outDir], {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    });
+    child.on('error', fail);
+    child.on('exit', done);
+  });
+  if (code !== 0) throw new Error(`expo export failed (exit code ${code})`);
+  if (!readsContentFrom(build.outDir, build.contentUrl)) {
+    throw new Error(`the bundle in ${build.outDir}/ does not read its content from ${build.contentUrl}`);
+  }
+  writeFileSync(join(resolve(root, build.outDir), STAMP), `${JSON.stringify(stamp)}\n`);
+}
+
+export const DEFAULT_APP_PORT = 8080;
+
+const appTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+export interface RunningAppServer {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/** The file a request path names inside `dir`, or undefined when it names none. */
+async function fileFor(dir: string, path: string): Promise<string | undefined> {
+  let name: string;
+  try {
+    name = decodeURIComponent(path);
+  } catch {
+    return undefined;
+  }
+  const file = resolve(dir, `.${name}`);
+  const inside = relative(dir, file);
+  if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) return undefined;
+  return (await stat(file).catch(() => null))?.isFile() ? file : undefined;
+}
+
+/**
+ * A static server for an exported web build. Addresses that name no file get index.html, so deep
+ * links such as /schedule open the app; hashed bundles may be cached for good, the page may not.
+ */
+export async function startAppServer({ dir, port = DEFAULT_APP_PORT }: { dir: string; port?: number }) {
+  const root = resolve(dir);
+  const index = join(root, 'index.html');
+  if (!existsSync(index)) throw new Error(`${dir}/index.html not found: export the web build first`);
+  const sockets = new Set<Socket>();
+
+  const answer = async (request: IncomingMessage, response: ServerResponse) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' });
+      response.end();
+      return;
+    }
+    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const found = await fileFor(root, path);
+    // A missing picture or bundle is a 404; any other address is a route of the app.
+    if (!found && extname(path) !== '') {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Not found\n');
+      return;
+    }
+    const file = found ?? index;
+    const body = await readFile(file);
+    const tag = entityTag(body);
+    const caching =
+      file !== index && path.startsWith('/_expo/static/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
+    const headers = { ETag: tag, 'Cache-Control': caching };
+    if (matchesEntityTag(request.headers['if-none-match'], tag)) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    response.writeHead(200, {
+      ...headers,
+      'Content-Type': appTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': String(body.length),
+    });
+    response.end(request.method === 'HEAD' ? undefined : body);
+  };
+
+  const server = createServer((request, response) => {
+    answer(request, response).catch((error: unknown) => {
+      if (response.headersSent) response.destroy();
+      else {
+        response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.end(`${String(error)}\n`);
+      }
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  return {
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => done());
+      }),
+  } satisfies RunningAppServer;
+}
+
+/** The folder to serve: the one asked for, dist/ when it reads from the local host, else a local export. */
+async function buildToServe(flags: Record<string, string>, contentPort: number): Promise<string> {
+  if (flags.dist) return flags.dist;
+  const contentUrl = localContentUrl(contentPort);
+  const timeoutMs = flags['timeout-ms'] ? Number(flags['timeout-ms']) : undefined;
+  if (timeoutMs !== undefined && !(Number.isInteger(timeoutMs) && timeoutMs > 0)) {
+    throw new Error('--timeout-ms must be a whole number of milliseconds');
+  }
+  if (!flags.out && timeoutMs === undefined && readsContentFrom('dist', contentUrl)) return 'dist';
+  const outDir = flags.out ?? 'dist-local';
+  await exportLocalWeb({ outDir, contentUrl, timeoutMs }, { ifNeeded: true });
+  return outDir;
+}
+
+if (require.main === module) {
+  (async () => {
+    const flags = readFlags(process.argv.slice(2));
+    const contentPort = portFlag(
+      flags['content-port'] ?? process.env.CONTENT_HOST_PORT,
+      DEFAULT_CONTENT_PORT,
+    );
+    const dir = await buildToServe(flags, contentPort);
+    if (flags['export-only'] === 'true') return;
+    const host = await startContentHost(hostOptionsFromFlags(flags, 'content-port'));
+    const app = await startAppServer({
+      dir,
+      port: portFlag(flags.port ?? process.env.PORT, DEFAULT_APP_PORT),
+    });
+    console.log(`App:          ${app.origin}/  (serving ${dir}/)`);
+    console.log(`Content host: ${host.documentUrl}`);
+    console.log(`Control:      ${host.origin}${CONTROL_PATH}`);
+    closeOnSignal(() => Promise.all([app.close(), host.close()]));
+  })().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
