@@ -1,0 +1,38 @@
+// Checks one content document given as its text: syntax, member names written twice, the format,
+// then the rules between records.
+import { Findings, summarise, type CheckResult } from './findings';
+import { checkFormat } from './format';
+import { parseJsonSource } from './jsonSource';
+import { formatPath } from './paths';
+import { checkRules } from './rules';
+
+export function checkContent(text: string): CheckResult {
+  const outcome = parseJsonSource(text);
+  if (!outcome.ok) {
+    const { problem } = outcome;
+    return summarise([
+      {
+        severity: 'error',
+        path: formatPath(problem.path),
+        line: problem.position.line,
+        column: problem.position.column,
+        message: `JSON syntax error at line ${problem.position.line}, column ${problem.position.column}: ${problem.message}`,
+        excerpt: problem.excerpt,
+      },
+    ]);
+  }
+  const findings = new Findings(outcome.positions);
+  for (const duplicate of outcome.duplicates) {
+    const name = String(duplicate.path[duplicate.path.length - 1]);
+    findings.error(
+      duplicate.path,
+      `"${name}" is written twice in one object, at lines ${duplicate.first.line} and ${duplicate.second.line}: a JSON reader keeps only the last, and the first is lost`,
+      'name',
+    );
+  }
+  for (const issue of checkFormat(outcome.value)) {
+    findings.add(issue.severity, issue.path, issue.message, issue.anchor);
+  }
+  checkRules(outcome.value, findings);
+  return findings.result();
+}

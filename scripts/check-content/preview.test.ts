@@ -1,0 +1,79 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startPreview, type Preview } from './preview';
+
+// The host writes its own origin where a document says {{origin}}; the check sees the same.
+const document = (title: string) =>
+  JSON.stringify(
+    { home: { logoUrl: '{{origin}}/logo.png' }, schedule: { '2024-03-08': [{ title }] }, speakers: [] },
+    null,
+    2,
+  );
+
+async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
+  for (let attempt = 0; ; attempt += 1) {
+    const value = await read();
+    if (done(value) || attempt > 100) return value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('startPreview', () => {
+  let folder: string;
+  let file: string;
+  let preview: Preview;
+  const reports: string[] = [];
+
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'preview-'));
+    // Stands in for an exported web build.
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>app</title>');
+    file = join(folder, 'content.json');
+    writeFileSync(file, document('First'));
+    preview = await startPreview({
+      file,
+      dir: folder,
+      port: 0,
+      contentPort: 0,
+      pollMs: 20,
+      pictures: new Map(),
+      report: (text) => reports.push(text),
+    });
+  });
+
+  afterAll(async () => {
+    await preview.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('serves the build and the file as the content document, and checks the file', async () => {
+    expect(await (await fetch(preview.appUrl)).text()).toContain('<title>app</title>');
+    expect(await (await fetch(preview.documentUrl)).json()).toMatchObject({
+      schedule: { '2024-03-08': [{ title: 'First' }] },
+    });
+    expect(reports.join('')).toContain('0 errors, 0 warnings');
+  });
+
+  it('serves a saved change at the next load, and checks it again', async () => {
+    writeFileSync(file, document('Second').replace('"speakers": []', '"speakers": {}'));
+    const served = await until(
+      async () => (await fetch(preview.documentUrl)).text(),
+      (text) => text.includes('Second'),
+    );
+    expect(served).toContain('Second');
+    const report = await until(
+      async () => reports.join(''),
+      (text) => text.includes('1 error'),
+    );
+    expect(report).toMatch(/content\.json changed: go back to Home to see it/);
+    expect(report).toMatch(/error\s+\$\.speakers\s+is an object, but must be a list of speakers/);
+  });
+
+  it('refuses a file that is not there', async () => {
+    await expect(
+      startPreview({ file: join(folder, 'missing.json'), dir: folder, pictures: new Map() }),
+    ).rejects.toThrow(/no such file/);
+  });
+});

@@ -1,0 +1,125 @@
+// npm run preview -- <file> [--port 8080] [--content-port 8787]
+//
+// Shows a content document in the web build before it is published: the build is served with the
+// local content host handing out the file as the document. The host reads the file on every
+// request, so a saved change shows the next time the app loads its content (going back to Home).
+// The document is checked at the start and after every save.
+import { existsSync, readFileSync, unwatchFile, watchFile } from 'node:fs';
+import { resolve } from 'node:path';
+
+import {
+  closeOnSignal,
+  DEFAULT_CONTENT_PORT,
+  ORIGIN_PLACEHOLDER,
+  portFlag,
+  readFlags,
+  startContentHost,
+} from '../content-host';
+import type { PictureSet } from '../sample-content/pictures';
+import {
+  DEFAULT_APP_PORT,
+  exportLocalWeb,
+  localContentUrl,
+  readsContentFrom,
+  startAppServer,
+} from '../serve-build';
+import { checkContent } from './check';
+import { formatText } from './findings';
+
+export interface PreviewOptions {
+  /** The document to show. */
+  file: string;
+  /** An exported web build to serve; made (or reused) for the content port when not given. */
+  dir?: string;
+  port?: number;
+  contentPort?: number;
+  /** Where the check reports go. */
+  report?: (text: string) => void;
+  /** How often the file is looked at for changes. */
+  pollMs?: number;
+  /** Pictures the content host serves from memory; the sample document's by default. */
+  pictures?: PictureSet;
+}
+
+export interface Preview {
+  /** The address to open. */
+  appUrl: string;
+  documentUrl: string;
+  close(): Promise<void>;
+}
+
+/** Checks the document as the host serves it, with the host's origin written in. */
+function checkReport(file: string, origin: string): string {
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    return `cannot read ${file}: ${String(error)}\n`;
+  }
+  return formatText(checkContent(text.split(ORIGIN_PLACEHOLDER).join(origin)));
+}
+
+/** The build to serve: dist/ when it already reads from the local host, else a local export. */
+async function buildFor(contentPort: number): Promise<string> {
+  const contentUrl = localContentUrl(contentPort);
+  if (readsContentFrom('dist', contentUrl)) return 'dist';
+  await exportLocalWeb({ outDir: 'dist-preview', contentUrl }, { ifNeeded: true });
+  return 'dist-preview';
+}
+
+export async function startPreview(options: PreviewOptions): Promise<Preview> {
+  const file = resolve(options.file);
+  if (!existsSync(file)) throw new Error(`cannot read ${options.file}: no such file`);
+  const report = options.report ?? ((text: string) => process.stdout.write(text));
+  const contentPort = options.contentPort ?? DEFAULT_CONTENT_PORT;
+  const dir = options.dir ?? (await buildFor(contentPort));
+
+  const host = await startContentHost({ port: contentPort, documentPath: file, pictures: options.pictures });
+  let app: Awaited<ReturnType<typeof startAppServer>>;
+  try {
+    app = await startAppServer({ dir, port: options.port ?? DEFAULT_APP_PORT });
+  } catch (error) {
+    await host.close();
+    throw error;
+  }
+
+  report(checkReport(file, host.origin));
+  const onChange = (current: { mtimeMs: number }, previous: { mtimeMs: number }) => {
+    if (current.mtimeMs === previous.mtimeMs) return;
+    report(`\n${new Date().toLocaleTimeString()}  ${options.file} changed: go back to Home to see it\n`);
+    report(checkReport(file, host.origin));
+  };
+  watchFile(file, { interval: options.pollMs ?? 500 }, onChange);
+
+  return {
+    appUrl: `${app.origin}/`,
+    documentUrl: host.documentUrl,
+    close: async () => {
+      unwatchFile(file, onChange);
+      await Promise.all([app.close(), host.close()]);
+    },
+  };
+}
+
+if (require.main === module) {
+  (async () => {
+    const args = process.argv.slice(2);
+    const files = args.filter((arg, index) => !arg.startsWith('--') && !args[index - 1]?.startsWith('--'));
+    if (files.length !== 1)
+      throw new Error('Usage: npm run preview -- <file> [--port 8080] [--content-port 8787]');
+    const flags = readFlags(args.filter((arg) => arg !== files[0]));
+    const preview = await startPreview({
+      file: files[0],
+      port: portFlag(flags.port ?? process.env.PORT, DEFAULT_APP_PORT),
+      contentPort: portFlag(flags['content-port'] ?? process.env.CONTENT_HOST_PORT, DEFAULT_CONTENT_PORT),
+      report: (text) => process.stdout.write(text),
+    });
+    console.log(`\nPreview of ${files[0]}: open ${preview.appUrl}`);
+    console.log(`The app reads the document from ${preview.documentUrl}`);
+    console.log('Save the file and go back to the home screen to see the new version. Ctrl-C stops.');
+    closeOnSignal(preview.close);
+  })().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
