@@ -370,6 +370,13 @@ describe('checkContent', () => {
       /write it "219\/221"/,
     ],
     [
+      'a room on the second floor written with the word "Room"',
+      (d) => (d.speakers[1].sessions[0].locationId = 'Room 217'),
+      'error',
+      '$.speakers[1].sessions[0].locationId',
+      /"Room 217" is no room marker.*did you mean "217"\?/,
+    ],
+    [
       'a breakout room that does not exist',
       (d) => (d.speakers[1].sessions[0].locationId = 'Chapel'),
       'error',

@@ -209,7 +209,9 @@ class RuleCheck {
     if (loose) {
       return `"${room}" is no room marker, so ${consequence}; write it "${loose}", in the marker's exact case and spacing`;
     }
-    const nearest = nearestName(room, markerIds);
+    // "Room 217" for the marker "217": the word is part of how people say it, not of the id.
+    const bare = room.replace(/^\s*rooms?\b\s*/i, '');
+    const nearest = markerIds.includes(bare) ? bare : nearestName(room, markerIds);
     const fix = nearest
       ? `did you mean "${nearest}"?`
       : '"npm run check-content -- --markers" lists the rooms';
