@@ -62,6 +62,22 @@ function titleParam(params: { title?: unknown } | undefined): string {
   return typeof params?.title === 'string' ? params.title : '';
 }
 
+type RouteParams = Record<string, unknown> | undefined;
+
+/** Options of a main screen: its title, and the pencil that opens the note. */
+function withNotesButton(title: (params: RouteParams) => string) {
+  return ({
+    navigation,
+    route,
+  }: {
+    navigation: Parameters<typeof renderNotesButton>[0];
+    route: { params?: object };
+  }): NativeStackNavigationOptions => ({
+    title: title(route.params as RouteParams),
+    headerRight: () => renderNotesButton(navigation),
+  });
+}
+
 export function App() {
   const [loaded, setLoaded] = useState(false);
 
@@ -103,35 +119,11 @@ export function App() {
             <Stack.Screen
               name="Schedule"
               component={ConferenceSchedule}
-              options={({ navigation }) => ({
-                title: 'Conference Schedule',
-                headerRight: () => renderNotesButton(navigation),
-              })}
+              options={withNotesButton(() => 'Conference Schedule')}
             />
-            <Stack.Screen
-              name="speaker"
-              component={Profile}
-              options={({ navigation, route }) => ({
-                title: titleParam(route.params),
-                headerRight: () => renderNotesButton(navigation),
-              })}
-            />
-            <Stack.Screen
-              name="speakers"
-              component={Speakers}
-              options={({ navigation }) => ({
-                title: 'SPEAKERS',
-                headerRight: () => renderNotesButton(navigation),
-              })}
-            />
-            <Stack.Screen
-              name="venueMap"
-              component={VenueMap}
-              options={({ navigation }) => ({
-                title: 'MAP',
-                headerRight: () => renderNotesButton(navigation),
-              })}
-            />
+            <Stack.Screen name="speaker" component={Profile} options={withNotesButton(titleParam)} />
+            <Stack.Screen name="speakers" component={Speakers} options={withNotesButton(() => 'SPEAKERS')} />
+            <Stack.Screen name="venueMap" component={VenueMap} options={withNotesButton(() => 'MAP')} />
             <Stack.Screen
               name="RestaurantGuide"
               component={RestaurantGuide}
