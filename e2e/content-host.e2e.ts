@@ -54,6 +54,13 @@ test.describe('content host', () => {
         expect(network.blocked).not.toContain(DEFAULT_COPY_LOGO);
       }
       expect(await host.downloads()).toBeGreaterThanOrEqual(1);
+      if (behaviour.mode === 'hang') {
+        // The app runs on its default copy, screens beyond Home too.
+        await page.getByRole('button', { name: menuEntries[0], exact: true }).click();
+        await expect(page.getByRole('tab')).toHaveCount(3);
+        await page.goBack();
+        await expect(page.getByRole('button', { name: menuEntries[0] })).toBeVisible();
+      }
       await screenshot(page, `home-host-${behaviour.mode}-${behaviour.status ?? ''}`.replace(/-$/, ''));
     });
   }

@@ -29,6 +29,35 @@ test.describe('Notes', () => {
     await expect(note).toHaveAttribute('placeholder', PLACEHOLDER);
   });
 
+  test('the last text typed stays after a reload made right after quick typing', async ({ page }) => {
+    await page.goto('/notes');
+    const note = page.getByRole('textbox', { name: 'Notes' });
+    await note.click();
+    // One key after another with no pause: every key is a change and a write of its own.
+    await page.keyboard.type('Quick line one', { delay: 0 });
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('and two', { delay: 0 });
+    await page.reload();
+    await expect(note).toHaveValue('Quick line one\nand two');
+  });
+
+  test('after 250 quick edits, typed and deleted, the last text is what stays', async ({ page }) => {
+    await page.goto('/notes');
+    const note = page.getByRole('textbox', { name: 'Notes' });
+    await note.click();
+    const typed = 'abcdefghijklmnopqrstuvwxyz0123456789'.repeat(6);
+    await page.keyboard.type(typed, { delay: 0 });
+    for (let count = 0; count < 34; count += 1) await page.keyboard.press('Backspace');
+    const kept = typed.slice(0, typed.length - 34);
+    await expect(note).toHaveValue(kept);
+    await page.reload();
+    await expect(note).toHaveValue(kept);
+    // And on leaving and coming back within the same run.
+    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByRole('button', { name: 'Notes' }).click();
+    await expect(note).toHaveValue(kept);
+  });
+
   test('has no serious accessibility faults', async ({ page }) => {
     await page.goto('/notes');
     await page.getByRole('textbox', { name: 'Notes' }).fill('A line to read');

@@ -84,6 +84,8 @@ function MediaPicture({ source }: { source: string | number | { uri: string } })
       contentFit="contain"
       style={styles.picture}
       accessible={false}
+      // The row's label names the person. An empty label is the web's empty alt: a picture to skip.
+      accessibilityLabel=""
       onError={() => setFailedKey(key)}
     />
   );

@@ -139,6 +139,7 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
               contentFit="contain"
               style={styles.photo}
               accessible={false}
+              accessibilityLabel=""
             />
           </View>
           <View style={styles.gap} />

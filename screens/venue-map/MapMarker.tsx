@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../style/palette';
 import { Icon } from '../../views/Icon';
@@ -16,12 +16,16 @@ export interface MapMarkerProps {
 
 /** A pin with the room's name under it; only the pin answers to touch, with no feedback. */
 export function MapMarker({ id, x = 0, y = 0, isActive = false, onClick }: MapMarkerProps) {
+  // The web build drops accessibilityState and reads aria props only; a selected state is not
+  // allowed on a button there, so the lit marker reads as a pressed one.
+  const webState = Platform.OS === 'web' ? { 'aria-pressed': isActive } : {};
   return (
     <View style={[styles.box, { left: x, top: y }]} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={getMarkerLabel(id)}
         accessibilityState={{ selected: isActive }}
+        {...webState}
         onPress={() => onClick?.(id)}
       >
         <Icon name="marker" size={40} color={isActive ? palette.persianBlue : palette.razzmatazz} />

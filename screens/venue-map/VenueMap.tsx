@@ -111,7 +111,12 @@ export function VenueMap({ navigation, route }: ScreenProps<'venueMap'>) {
       >
         <View style={styles.photoColumn}>
           {speaker.photoUrl ? (
-            <CachedImage source={{ uri: speaker.photoUrl }} contentFit="contain" style={styles.photo} />
+            <CachedImage
+              source={{ uri: speaker.photoUrl }}
+              contentFit="contain"
+              style={styles.photo}
+              accessibilityLabel=""
+            />
           ) : null}
         </View>
         <View style={styles.gapColumn} />
