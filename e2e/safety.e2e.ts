@@ -143,7 +143,7 @@ test.describe('HTML in content', () => {
       { path: '/schedule', ready: (p) => expect(p.getByText('Trap Row')).toBeVisible() },
       {
         path: '/speaker?sessionId=b03&title=Adaeze%20Marlow',
-        ready: (p) => expect(p.getByRole('link', { name: 'Session Bar' })).toBeVisible(),
+        ready: (p) => expect(p.getByRole('tab', { name: 'ABOUT' })).toBeVisible(),
       },
     ];
     for (const { path, ready } of screens) {
@@ -164,14 +164,16 @@ test.describe('HTML in content', () => {
     await expect(page.getByRole('link', { name: 'Unsafe Link Row' })).toHaveCount(0);
     await pressText(page, 'Unsafe Link Row');
 
-    // Profile: the session's bar, the speaker's bar and the association line.
+    // Profile: bars with unsafe addresses are not drawn; the association line is plain text.
     await page.goto('/speaker?sessionId=b03&title=Adaeze%20Marlow');
-    await page.getByRole('link', { name: 'Session Bar' }).click();
+    await expect(page.getByRole('tab', { name: 'ABOUT' })).toBeVisible();
+    await expect(page.getByText('Session Bar')).toHaveCount(0);
     await page.getByRole('tab', { name: 'ABOUT' }).click();
     await expect(page.getByRole('tab', { name: 'ABOUT' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(async () => (await onShownPage(page, 'After the traps.')).isVisible()).toBe(true);
-    await page.getByRole('link', { name: 'Lantern House Arts' }).click();
-    await page.getByRole('link', { name: 'Speaker Bar' }).click();
+    await expect(page.getByText('Lantern House Arts').filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Lantern House Arts' })).toHaveCount(0);
+    await expect(page.getByText('Speaker Bar')).toHaveCount(0);
     await pressText(page, 'Script link');
 
     // Info page and its button; the truck's description.

@@ -100,6 +100,7 @@ describe('call to action', () => {
   it.each([
     ['no bar without a link', { ctaLabel: 'Book' }, undefined],
     ['no bar with an empty link', { ctaLink: '' }, undefined],
+    ['no bar with an address the app will not open', { ctaLink: 'javascript:alert(1)' }, undefined],
     ['defaults', { ctaLink: link }, { link, icon: 'local-library', label: 'More Info' }],
     [
       'defaults for empty texts',
@@ -124,6 +125,11 @@ describe('association line', () => {
       { text: 'Streets Lab', url: 'https://lab.example.org' },
     ],
     ['plain text without one', { association: 'Streets Lab' }, { text: 'Streets Lab' }],
+    [
+      'plain text with an address the app will not open',
+      { association: 'Streets Lab', associationUrl: 'data:text/html,<b>x</b>' },
+      { text: 'Streets Lab' },
+    ],
     ['nothing for an address alone', { associationUrl: 'https://lab.example.org' }, undefined],
     [
       'nothing for an empty association',

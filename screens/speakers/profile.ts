@@ -2,6 +2,7 @@
 // the floor of a breakout room and the call-to-action bars. Plain data, drawn by Profile.tsx.
 import type { FloorRecord } from '../../content/builtinData';
 import type { Session, Speaker } from '../../content/types';
+import { isSafeAddress } from '../../style/links';
 import { getCategoryLabel, getUpperCaseCategoryLabel } from '../../style/text';
 import { BREAKOUT } from './speakers';
 
@@ -85,11 +86,14 @@ export interface CallToActionContent {
   label: string;
 }
 
-/** The bar at the foot of a tab, for a session or speaker with a link; defaults fill the rest. */
+/**
+ * The bar at the foot of a tab, for a session or speaker with a link; defaults fill the rest. An
+ * address the app will not open (say "javascript:") counts as no link, not as a bar that does nothing.
+ */
 export function getCallToActionContent(
   record: Pick<Session, 'ctaLink' | 'ctaIcon' | 'ctaLabel'>,
 ): CallToActionContent | undefined {
-  if (!isGiven(record.ctaLink)) return undefined;
+  if (!isGiven(record.ctaLink) || !isSafeAddress(record.ctaLink)) return undefined;
   return {
     link: record.ctaLink,
     icon: isGiven(record.ctaIcon) ? record.ctaIcon : 'local-library',
@@ -103,10 +107,10 @@ export interface JurisdictionContent {
   url?: string;
 }
 
-/** The association line of the ABOUT tab; its address alone shows nothing. */
+/** The association line of the ABOUT tab; its address alone shows nothing, an unsafe one no link. */
 export function getJurisdictionContent(speaker: Speaker): JurisdictionContent | undefined {
   if (!isGiven(speaker.association)) return undefined;
-  return isGiven(speaker.associationUrl)
+  return isGiven(speaker.associationUrl) && isSafeAddress(speaker.associationUrl)
     ? { text: speaker.association, url: speaker.associationUrl }
     : { text: speaker.association };
 }
