@@ -68,6 +68,32 @@ describe('readDocument', () => {
     expect(readDocument({ schedule: { d: [{ action }] } }).schedule!.d[0].action).toEqual(expected);
   });
 
+  it('keeps the plain values of route parameters, and reads a food truck or an information entry in them', () => {
+    const actionParams = JSON.parse(
+      '{"initialPage": 1, "title": "T", "open": true, "__proto__": {"polluted": 1},' +
+        ' "foodTruck": {"name": "Pot", "color": "red", "menu": {"sides": "none"}},' +
+        ' "item": {"heading": "Wi-Fi", "body": 3}, "list": [1], "record": {"a": 1}, "nothing": null}',
+    );
+    const item = readDocument({ schedule: { d: [{ action: 'foodTruck', actionParams }] } }).schedule!.d[0];
+    expect(item.actionParams).toEqual({
+      initialPage: 1,
+      title: 'T',
+      open: true,
+      foodTruck: { name: 'Pot', menu: {} },
+      item: { heading: 'Wi-Fi' },
+    });
+    expect(Object.getPrototypeOf(item.actionParams)).toBe(Object.prototype);
+  });
+
+  it('drops route parameters nested 10,000 levels deep, which would overflow the navigator', () => {
+    let deep: unknown = 'bottom';
+    for (let level = 0; level < 10_000; level += 1) deep = { inner: deep };
+    const raw = {
+      schedule: { d: [{ action: 'speakers', actionParams: { initialPage: 2, deep, item: { body: deep } } }] },
+    };
+    expect(readDocument(raw).schedule!.d[0].actionParams).toEqual({ initialPage: 2, item: {} });
+  });
+
   it('keeps a null information icon apart from an absent one', () => {
     const document = readDocument({ additionalInfo: [{ action: { icon: null } }, { action: {} }] });
     expect(document.additionalInfo![0].action).toEqual({ icon: null });

@@ -89,8 +89,28 @@ function readScheduleItem(raw: Raw): ScheduleItem {
   if (isRecord(raw.special)) item.special = readSpecial(raw.special);
   const action = readAction(raw.action);
   if (action !== undefined) item.action = action;
-  if (isRecord(raw.actionParams)) item.actionParams = raw.actionParams;
+  if (isRecord(raw.actionParams)) item.actionParams = readActionParams(raw.actionParams);
   return item;
+}
+
+/**
+ * A route's parameters hold plain values, and a food truck or an information entry for the two
+ * routes that show one. Anything else is dropped: a navigator walks its parameters recursively,
+ * so a deeply nested value from the document would overflow the stack.
+ */
+function readActionParams(raw: Raw): Record<string, unknown> {
+  const params: Record<string, unknown> = {};
+  for (const [member, value] of Object.entries(raw)) {
+    if (member === '__proto__') continue;
+    if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') {
+      params[member] = value;
+    } else if (member === 'foodTruck' && isRecord(value)) {
+      params[member] = readFoodTruck(value);
+    } else if (member === 'item' && isRecord(value)) {
+      params[member] = readInfoEntry(value);
+    }
+  }
+  return params;
 }
 
 function readSchedule(raw: Raw): Schedule {

@@ -83,6 +83,26 @@ describe('loadStore', () => {
     expect(store.dynamicStore).toBe(getDefaultDocument());
   });
 
+  it('gives the document read before for an unchanged body, also after a failed load', async () => {
+    host.reply = json(goodDocument);
+    const first = await loadStore();
+    expect(await loadStore()).toBe(first);
+    host.reply = html();
+    await loadStore();
+    host.reply = json(goodDocument);
+    expect(await loadStore()).toBe(first);
+    expect(store.dynamicStore).toBe(first);
+  });
+
+  it('reads a changed body anew', async () => {
+    host.reply = json(goodDocument);
+    const first = await loadStore();
+    host.reply = json({ ...goodDocument, home: { logoUrl: 'https://example.org/new.png' } });
+    const second = await loadStore();
+    expect(second).not.toBe(first);
+    expect(second.home?.logoUrl).toBe('https://example.org/new.png');
+  });
+
   it('keeps the result of the load that completes last', async () => {
     const slow = { ...goodDocument, home: { logoUrl: 'https://example.org/slow.png' } };
     const fast = { ...goodDocument, home: { logoUrl: 'https://example.org/fast.png' } };

@@ -23,17 +23,43 @@ const requestInit: RequestInit =
     ? { cache: 'no-cache' }
     : { headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } };
 
-async function download(url: string, timeoutMs: number): Promise<unknown> {
+async function download(url: string, timeoutMs: number): Promise<string> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(url, { ...requestInit, signal: controller.signal });
     // The status is not looked at: an error answer whose body is JSON is used as the document.
-    const body = await response.text();
-    return JSON.parse(body);
+    return await response.text();
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * Name of the user-timing entry each good download leaves: the UI-thread time from body to
+ * document; `detail.reused` is true when the body was the one read before.
+ */
+export const LOAD_MEASURE = 'content-load';
+
+function noteLoadTime(start: number, reused: boolean): void {
+  try {
+    performance.measure(LOAD_MEASURE, { start, detail: { reused } });
+  } catch {
+    // A runtime without user timing simply has no entry.
+  }
+}
+
+// The last good download. Every Home focus downloads the document again, and nearly always it is
+// unchanged: the same bytes would give an equal document, so they are not parsed and read again.
+let lastDownload: { body: string; document: ContentDocument } | undefined;
+
+function documentOf(body: string): ContentDocument {
+  const start = performance.now();
+  const reused = lastDownload?.body === body;
+  const document = lastDownload && reused ? lastDownload.document : readDocument(JSON.parse(body));
+  lastDownload = { body, document };
+  noteLoadTime(start, reused);
+  return document;
 }
 
 /**
@@ -43,7 +69,7 @@ async function download(url: string, timeoutMs: number): Promise<unknown> {
 export async function loadStore(): Promise<ContentDocument> {
   let next: ContentDocument;
   try {
-    next = readDocument(await download(settings.contentUrl, settings.contentTimeoutMs));
+    next = documentOf(await download(settings.contentUrl, settings.contentTimeoutMs));
   } catch {
     next = getDefaultDocument();
   }

@@ -20,6 +20,33 @@ describe('stripTags', () => {
     expect(stripTags('x < y <b>z</b>')).toBe('x z');
   });
 
+  it.each([
+    ['"<" runs and an empty pair before a tag', '<<a<>b<i>c</i>', 'bc'],
+    ['"<>" then a tag', 'a<>b<i>c', 'a<>bc'],
+    ['a tag closing at the end', 'x<y>', 'x'],
+    ['a ">" alone', 'a > b', 'a > b'],
+  ])('keeps to the same rule with %s', (_case, input, expected) => {
+    expect(stripTags(input)).toBe(expected);
+  });
+
+  it('reads a few megabytes of "<" with no ">" at once, and leaves them as they are', () => {
+    const text = '<'.repeat(5 * 1024 * 1024);
+    const started = Date.now();
+    expect(stripTags(text)).toBe(text);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('removes exactly the runs of the rule on many short texts of "<", ">" and letters', () => {
+    // The rule as a pattern: fine for short texts, and the reference for the scan.
+    const byPattern = (text: string) => text.replace(/<[^>]+>/g, '');
+    let state = 7;
+    const next = () => (state = (state * 48271) % 2147483647);
+    for (let round = 0; round < 2000; round += 1) {
+      const text = Array.from({ length: next() % 12 }, () => '<>a\n'[next() % 4]).join('');
+      expect(stripTags(text)).toBe(byPattern(text));
+    }
+  });
+
   it.each([undefined, null])('gives the empty text for %p', (input) => {
     expect(stripTags(input)).toBe('');
   });

@@ -7,7 +7,24 @@ import { palette } from './palette';
 /** Removes every "<…>" run (at least one character inside); entities and a lone "<" at the end stay. */
 export function stripTags(text?: string | null): string {
   if (typeof text !== 'string') return '';
-  return text.replace(/<[^>]+>/g, '');
+  // A scan rather than /<[^>]+>/g: on a long run of "<" with no ">" that pattern retries from
+  // every "<" to the end of the text, which takes minutes on a text of a few megabytes.
+  let result = '';
+  let from = 0;
+  let open = text.indexOf('<');
+  while (open !== -1) {
+    const close = text.indexOf('>', open + 1);
+    if (close === -1) break; // no ">" anywhere after: nothing further is a tag
+    if (close === open + 1) {
+      // "<>" is no tag; the search goes on after the "<".
+      open = text.indexOf('<', open + 1);
+      continue;
+    }
+    result += text.slice(from, open);
+    from = close + 1;
+    open = text.indexOf('<', from);
+  }
+  return result + text.slice(from);
 }
 
 /** The text colour of a session: the same accent for every category. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { HtmlView } from './HtmlView';
+import { HtmlView, isNestedTooDeep } from './HtmlView';
 
 describe('HtmlView', () => {
   it('draws the text of a fragment in the app styles', () => {
@@ -41,6 +41,21 @@ describe('HtmlView', () => {
     expect(screen.getByText('kept')).toBeTruthy();
     expect(screen.queryByText(/steal/)).toBeNull();
     expect(screen.queryByText(/p\{\}/)).toBeNull();
+  });
+
+  it('draws the text of a fragment whose tags stand 20,000 deep, without its markup', () => {
+    render(<HtmlView html={'<p>' + '<b>'.repeat(20_000) + 'deep text' + '</b>'.repeat(20_000) + '</p>'} />);
+    expect(screen.getByText('deep text')).toBeTruthy();
+  });
+
+  it.each([
+    ['nesting at the limit', '<i>'.repeat(256) + 'x', false],
+    ['nesting past the limit', '<i>'.repeat(257) + 'x', true],
+    ['closed tags one after another', '<p>a</p>'.repeat(5000), false],
+    ['empty and self-closed tags', '<br>'.repeat(500) + '<span/>'.repeat(500), false],
+    ['comments and a lone "<"', '<!-- x -->'.repeat(500) + '<'.repeat(100_000), false],
+  ])('counts %s as too deep: %s', (_case, html, expected) => {
+    expect(isNestedTooDeep(html)).toBe(expected);
   });
 
   it.each([undefined, ''])('draws nothing for %p', (html) => {

@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { linkToHyperlink } from '../style/links';
+import { stripTags } from '../style/text';
 import { fontFamilies, htmlStyles } from '../style/typography';
 
 // The renderer drops any family it does not know, so the loaded ones are listed.
@@ -21,6 +22,50 @@ const ignoredDomTags = [
   'textarea',
 ];
 
+// The renderer builds its tree recursively, and some thousand nested tags overflow the stack
+// (a browser flattens such nesting too). A deeper fragment is drawn as its plain text.
+const deepestNesting = 256;
+const emptyTags = new Set([
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'link',
+  'meta',
+  'source',
+  'track',
+  'wbr',
+]);
+
+/** Whether the fragment's tags stand more than `limit` deep; one pass, whatever the text. */
+export function isNestedTooDeep(html: string, limit = deepestNesting): boolean {
+  let depth = 0;
+  let open = html.indexOf('<');
+  while (open !== -1) {
+    const close = html.indexOf('>', open + 1);
+    if (close === -1) return false;
+    const inner = html.slice(open + 1, close);
+    if (inner.startsWith('/')) {
+      depth = Math.max(0, depth - 1);
+    } else {
+      const name = /^[A-Za-z][^\s/]*/.exec(inner)?.[0].toLowerCase();
+      if (name && !inner.endsWith('/') && !emptyTags.has(name) && ++depth > limit) return true;
+    }
+    open = html.indexOf('<', close + 1);
+  }
+  return false;
+}
+
+function drawable(html: unknown): string {
+  if (typeof html !== 'string') return '';
+  if (!isNestedTooDeep(html)) return html;
+  return '<p>' + stripTags(html).replace(/</g, '&lt;').replace(/>/g, '&gt;') + '</p>';
+}
+
 export interface HtmlViewProps {
   html?: string;
   /** Width the text may take; the window's width by default. */
@@ -38,7 +83,7 @@ export const HtmlView = memo(function HtmlView({
   baseStyle,
 }: HtmlViewProps) {
   const { width } = useWindowDimensions();
-  const source = useMemo(() => ({ html: typeof html === 'string' ? html : '' }), [html]);
+  const source = useMemo(() => ({ html: drawable(html) }), [html]);
   const renderersProps = useMemo(
     () => ({ a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } }),
     [onLinkPress],

@@ -43,8 +43,15 @@ describe('getDateTime', () => {
     ['a date that does not exist', '2024-02-30', '10:00'],
     ['a date key of another form', '8 March 2024', '10:00'],
     ['a date key that is not text', 20240308, '10:00'],
+    ['a time far too long to be one', '2024-03-08', '10:00' + ' +01:00'.repeat(10)],
   ])('%s gives no date-time', (_case, dateKey, time) => {
     expect(getDateTime(dateKey, time)).toBeUndefined();
+  });
+
+  it('gives up at once on a long run of blanks between digits and other text', () => {
+    const started = Date.now();
+    expect(getDateTime('2024-03-08', '1' + ' '.repeat(200_000) + 'x')).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(500);
   });
 });
 
@@ -121,5 +128,35 @@ describe.each([
     expect(results.label).toBe('Friday, Mar 8');
     expect(results.today).toBe(true);
     expect(results.unreadable).toBeNull();
+  });
+});
+
+describe('the common forms', () => {
+  it.each([
+    ['an hour alone in two digits', '2024-03-08', '00', new Date(2024, 2, 8, 0, 0)],
+    ['an hour alone in one digit', '2024-03-08', '9', new Date(2024, 2, 8, 9, 0)],
+    ['a leap day', '2024-02-29', '10:00', new Date(2024, 1, 29, 10, 0)],
+    ['a year below 1000', '0999-01-01', '10:00', new Date(999, 0, 1, 10, 0)],
+  ])('%s reads as the local wall clock', (_case, dateKey, time, expected) => {
+    expect(getDateTime(dateKey, time)?.valueOf()).toBe(expected.valueOf());
+  });
+
+  it.each([
+    ['an hour of 24', '2024-03-08', '24'],
+    ['minute 60', '2024-03-08', '23:60'],
+    ['a leap day in another year', '2023-02-29', '10:00'],
+    ['month 00', '2024-00-10', '10:00'],
+    ['day 00', '2024-01-00', '10:00'],
+    ['a three-digit hour', '2024-03-08', '123:00'],
+  ])('%s gives no date-time', (_case, dateKey, time) => {
+    expect(getDateTime(dateKey, time)).toBeUndefined();
+  });
+
+  it('moves a time in the spring gap forward, as the clock does', () => {
+    const results = inZone(
+      'America/Los_Angeles',
+      `(m) => [m.getDateTime('2024-03-10', '2:30')?.toISOString(), m.readDateKey('2024-03-10')?.toISOString()]`,
+    );
+    expect(results).toEqual(['2024-03-10T10:30:00.000Z', '2024-03-10T08:00:00.000Z']);
   });
 });

@@ -17,12 +17,31 @@ const wallClockFormat = 'YYYY-MM-DD HH:mm';
 const zonedFormat = 'YYYY-MM-DD HH:mm Z';
 // A trailing offset: "Z", or a sign, two digits of hours and optionally (a colon and) minutes.
 const trailingOffset = /\s*(Z|[+-]\d{2}(?::?[0-5]\d)?)$/;
+const longestTime = 32;
+
+// A programme repeats the same few date keys and times hundreds of times, and the format parser
+// is slow: opening a large schedule spent most of its time there. Readings are kept, keyed also by
+// the device's current offset so that a change of time zone reads them afresh. Dayjs values never
+// change, so one can be shared.
+const readings = new Map<string, Dayjs | undefined>();
+const mostReadings = 10_000;
+
+function remembered(key: string, read: () => Dayjs | undefined): Dayjs | undefined {
+  const fullKey = `${new Date().getTimezoneOffset()}\u0000${key}`;
+  if (readings.has(fullKey)) return readings.get(fullKey);
+  if (readings.size >= mostReadings) readings.clear();
+  const value = read();
+  readings.set(fullKey, value);
+  return value;
+}
 
 /** The date key as local midnight, or undefined when it is not a real calendar date. */
 export function readDateKey(dateKey: unknown): Dayjs | undefined {
   if (typeof dateKey !== 'string') return undefined;
-  const date = dayjs(dateKey, dateKeyFormat, true);
-  return date.isValid() ? date : undefined;
+  return remembered(dateKey, () => {
+    const date = dayjs(dateKey, dateKeyFormat, true);
+    return date.isValid() ? date : undefined;
+  });
 }
 
 /**
@@ -35,13 +54,24 @@ export function getDateTime(dateKey: unknown, time?: unknown): Dayjs | undefined
   if (!midnight) return undefined;
   const text = typeof time === 'string' ? time.trim() : '';
   if (!/\d/.test(text)) return midnight;
+  // The longest time that can be read is "HH:mm +hh:mm"; anything much longer is no time, and
+  // the offset pattern below would take minutes on a long run of blanks.
+  if (text.length > longestTime) return undefined;
+  return remembered(`${dateKey as string}\u0000${text}`, () => readTime(dateKey as string, text));
+}
 
+function readTime(dateKey: string, text: string): Dayjs | undefined {
   const offset = trailingOffset.exec(text);
   const clock = offset ? text.slice(0, offset.index) : text;
   // Read in UTC only to check the clock: there, every hour of every day exists.
-  const wallClock = clockFormats
-    .map((format) => dayjs.utc(`${dateKey} ${clock}`, format, true))
-    .find((candidate) => candidate.isValid());
+  let wallClock: Dayjs | undefined;
+  for (const format of clockFormats) {
+    const candidate = dayjs.utc(`${dateKey} ${clock}`, format, true);
+    if (candidate.isValid()) {
+      wallClock = candidate;
+      break;
+    }
+  }
   if (!wallClock) return undefined;
 
   const normal = wallClock.format(wallClockFormat);
