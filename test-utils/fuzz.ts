@@ -1,5 +1,6 @@
 // Hostile content documents for the fuzz tests. Everything comes from one seeded generator, so a
 // failure names a seed and a document number that give the same document again.
+import { routeNames } from '../app/routes';
 import { readDocument } from '../content/document';
 import { floorPlans } from '../content/floorMarkers';
 
@@ -314,16 +315,7 @@ export const markerIds: readonly string[] = floorPlans.flatMap((plan) =>
 );
 
 export const routeNamesAndStrangers = [
-  'Home',
-  'Notes',
-  'Schedule',
-  'speaker',
-  'speakers',
-  'venueMap',
-  'RestaurantGuide',
-  'foodTruck',
-  'additionalInfo',
-  'additionalInfoItem',
+  ...routeNames,
   'home',
   'schedule',
   'Speakers',
