@@ -38,7 +38,8 @@ function colour(value: unknown): string | undefined {
 function records<T>(value: unknown, read: (record: Raw) => T): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const result: T[] = [];
-  for (const element of value) {
+  for (let index = 0; index < value.length; index += 1) {
+    const element: unknown = value[index];
     if (isRecord(element)) result.push(read(element));
   }
   return result;
@@ -74,16 +75,19 @@ function readAction(value: unknown): ScheduleAction | undefined {
   return undefined;
 }
 
+// The records a large document holds by the thousand (items, speakers, sessions) are read with
+// each member's name written out: a loop over a list of names made every lookup a slow one.
+
 function readScheduleItem(raw: Raw): ScheduleItem {
-  const item: ScheduleItem = pickTexts(raw, [
-    'startTime',
-    'endTime',
-    'displayTime',
-    'title',
-    'subtitle',
-    'content',
-    'html',
-  ] as const);
+  const item: ScheduleItem = {};
+  const { startTime, endTime, displayTime, title, subtitle, content, html } = raw;
+  if (typeof startTime === 'string') item.startTime = startTime;
+  if (typeof endTime === 'string') item.endTime = endTime;
+  if (typeof displayTime === 'string') item.displayTime = displayTime;
+  if (typeof title === 'string') item.title = title;
+  if (typeof subtitle === 'string') item.subtitle = subtitle;
+  if (typeof content === 'string') item.content = content;
+  if (typeof html === 'string') item.html = html;
   const titleColor = colour(raw.titleColor);
   if (titleColor) item.titleColor = titleColor;
   if (isRecord(raw.special)) item.special = readSpecial(raw.special);
@@ -128,47 +132,30 @@ function readSchedule(raw: Raw): Schedule {
   return schedule;
 }
 
-const sessionTexts = [
-  'id',
-  'category',
-  'locationId',
-  'title',
-  'subtitle',
-  'description',
-  'body',
-  'ctaLink',
-  'ctaIcon',
-  'ctaLabel',
-  'partnerId',
-  'partner2Id',
-  'moderatorId',
-  'role',
-  'partnerRole',
-  'partner2Role',
-] as const;
-
 function readSession(raw: Raw): Session {
   // `speaker` and `speakerId` are stamped at run time; whatever the document carries is dropped.
-  const session: Session = pickTexts(raw, sessionTexts);
-  if (typeof raw.hideOnProfile === 'boolean') session.hideOnProfile = raw.hideOnProfile;
+  const session: Session = {};
+  const { id, category, locationId, title, subtitle, description, body, ctaLink, ctaIcon, ctaLabel } = raw;
+  if (typeof id === 'string') session.id = id;
+  if (typeof category === 'string') session.category = category;
+  if (typeof locationId === 'string') session.locationId = locationId;
+  if (typeof title === 'string') session.title = title;
+  if (typeof subtitle === 'string') session.subtitle = subtitle;
+  if (typeof description === 'string') session.description = description;
+  if (typeof body === 'string') session.body = body;
+  if (typeof ctaLink === 'string') session.ctaLink = ctaLink;
+  if (typeof ctaIcon === 'string') session.ctaIcon = ctaIcon;
+  if (typeof ctaLabel === 'string') session.ctaLabel = ctaLabel;
+  const { partnerId, partner2Id, moderatorId, role, partnerRole, partner2Role, hideOnProfile } = raw;
+  if (typeof partnerId === 'string') session.partnerId = partnerId;
+  if (typeof partner2Id === 'string') session.partner2Id = partner2Id;
+  if (typeof moderatorId === 'string') session.moderatorId = moderatorId;
+  if (typeof role === 'string') session.role = role;
+  if (typeof partnerRole === 'string') session.partnerRole = partnerRole;
+  if (typeof partner2Role === 'string') session.partner2Role = partner2Role;
+  if (typeof hideOnProfile === 'boolean') session.hideOnProfile = hideOnProfile;
   return session;
 }
-
-const speakerTexts = [
-  'id',
-  'firstName',
-  'lastName',
-  'photoUrl',
-  'title',
-  'suffix',
-  'association',
-  'associationUrl',
-  'bio',
-  'ctaLink',
-  'ctaIcon',
-  'ctaLabel',
-  'sessionsLabel',
-] as const;
 
 function readPicture(value: unknown): PictureReference | undefined {
   if (!isRecord(value)) return undefined;
@@ -177,7 +164,22 @@ function readPicture(value: unknown): PictureReference | undefined {
 }
 
 function readSpeaker(raw: Raw): Speaker {
-  const speaker: Speaker = pickTexts(raw, speakerTexts);
+  const speaker: Speaker = {};
+  const { id, firstName, lastName, photoUrl, title, suffix, association, associationUrl } = raw;
+  if (typeof id === 'string') speaker.id = id;
+  if (typeof firstName === 'string') speaker.firstName = firstName;
+  if (typeof lastName === 'string') speaker.lastName = lastName;
+  if (typeof photoUrl === 'string') speaker.photoUrl = photoUrl;
+  if (typeof title === 'string') speaker.title = title;
+  if (typeof suffix === 'string') speaker.suffix = suffix;
+  if (typeof association === 'string') speaker.association = association;
+  if (typeof associationUrl === 'string') speaker.associationUrl = associationUrl;
+  const { bio, ctaLink, ctaIcon, ctaLabel, sessionsLabel } = raw;
+  if (typeof bio === 'string') speaker.bio = bio;
+  if (typeof ctaLink === 'string') speaker.ctaLink = ctaLink;
+  if (typeof ctaIcon === 'string') speaker.ctaIcon = ctaIcon;
+  if (typeof ctaLabel === 'string') speaker.ctaLabel = ctaLabel;
+  if (typeof sessionsLabel === 'string') speaker.sessionsLabel = sessionsLabel;
   const picture = readPicture(raw.imageGrayscale);
   if (picture) speaker.imageGrayscale = picture;
   const sessions = records(raw.sessions, readSession);

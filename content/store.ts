@@ -136,8 +136,13 @@ function speakerIndex(document: ContentDocument): Map<string, Speaker> {
   return index;
 }
 
-/** The first speaker holding a session with exactly this id (type included), or undefined. */
-export function getSpeakerBySessionId(sessionId: unknown): Speaker | undefined {
+/** The first speaker of `document` holding a session with exactly this id (type included), or undefined. */
+export function getSpeakerBySessionIdIn(document: ContentDocument, sessionId: unknown): Speaker | undefined {
   if (typeof sessionId !== 'string' || sessionId === '') return undefined;
-  return speakerIndex(dynamicStore).get(sessionId);
+  return speakerIndex(document).get(sessionId);
+}
+
+/** The same lookup in the document held now. */
+export function getSpeakerBySessionId(sessionId: unknown): Speaker | undefined {
+  return getSpeakerBySessionIdIn(dynamicStore, sessionId);
 }

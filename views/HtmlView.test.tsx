@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { HtmlView, isNestedTooDeep } from './HtmlView';
+import { HtmlView, isNestedTooDeep, SharedHtmlRenderer } from './HtmlView';
 
 describe('HtmlView', () => {
   it('draws the text of a fragment in the app styles', () => {
@@ -56,6 +56,28 @@ describe('HtmlView', () => {
     ['comments and a lone "<"', '<!-- x -->'.repeat(500) + '<'.repeat(100_000), false],
   ])('counts %s as too deep: %s', (_case, html, expected) => {
     expect(isNestedTooDeep(html)).toBe(expected);
+  });
+
+  it('draws fragments under one shared engine in the same styles, links through the safe opener', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const open = jest.spyOn(Linking, 'openURL');
+    open.mockClear();
+    const onLinkPress = jest.fn();
+    render(
+      <SharedHtmlRenderer>
+        <HtmlView html="<p>Room <b>Veldmark</b></p>" />
+        <HtmlView html='<p><a href="javascript:alert(1)">unsafe</a></p>' />
+        <HtmlView html='<p><a href="https://example.org/own">own handler</a></p>' onLinkPress={onLinkPress} />
+      </SharedHtmlRenderer>,
+    );
+    expect(screen.getByText('Veldmark')).toHaveStyle({ fontFamily: 'Spectral-Bold', fontSize: 17 });
+    fireEvent.press(screen.getByText('unsafe'));
+    fireEvent.press(screen.getByText('own handler'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(open).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith("Can't handle url: javascript:alert(1)");
+    expect(onLinkPress).toHaveBeenCalledWith('https://example.org/own');
+    log.mockRestore();
   });
 
   it.each([undefined, ''])('draws nothing for %p', (html) => {

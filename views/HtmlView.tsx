@@ -1,5 +1,12 @@
-import RenderHTML, { defaultSystemFonts, type MixedStyleRecord } from '@native-html/render';
-import { memo, useMemo } from 'react';
+import RenderHTML, {
+  defaultSystemFonts,
+  RenderHTMLConfigProvider,
+  RenderHTMLSource,
+  TRenderEngineProvider,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from '@native-html/render';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { linkToHyperlink } from '../style/links';
@@ -75,6 +82,35 @@ export interface HtmlViewProps {
   baseStyle?: StyleProp<ViewStyle>;
 }
 
+function linkHandlers(onLinkPress: (address: string) => void): Partial<RenderersProps> {
+  return { a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } };
+}
+
+const tagsStyles = htmlStyles as MixedStyleRecord;
+// The settings of every fragment drawn with the defaults, so that one engine can serve them all.
+const sharedSettings = {
+  tagsStyles,
+  systemFonts,
+  ignoredDomTags,
+  renderersProps: linkHandlers(linkToHyperlink),
+};
+
+const SharedRenderer = createContext(false);
+
+/**
+ * One HTML engine for every fragment drawn inside with the default settings. Building the engine
+ * costs about as much as drawing a fragment, so a list of rows builds it once, not once per row.
+ */
+export function SharedHtmlRenderer({ children }: { children?: ReactNode }) {
+  return (
+    <TRenderEngineProvider {...sharedSettings}>
+      <RenderHTMLConfigProvider {...sharedSettings}>
+        <SharedRenderer.Provider value>{children}</SharedRenderer.Provider>
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
+  );
+}
+
 /** A fragment of simple HTML in the app's text styles. */
 export const HtmlView = memo(function HtmlView({
   html,
@@ -83,17 +119,18 @@ export const HtmlView = memo(function HtmlView({
   baseStyle,
 }: HtmlViewProps) {
   const { width } = useWindowDimensions();
+  const shared = useContext(SharedRenderer);
   const source = useMemo(() => ({ html: drawable(html) }), [html]);
-  const renderersProps = useMemo(
-    () => ({ a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } }),
-    [onLinkPress],
-  );
+  const renderersProps = useMemo(() => linkHandlers(onLinkPress), [onLinkPress]);
   if (!source.html) return null;
+  if (shared && onLinkPress === linkToHyperlink && baseStyle === undefined) {
+    return <RenderHTMLSource source={source} contentWidth={contentWidth ?? width} />;
+  }
   return (
     <RenderHTML
       source={source}
       contentWidth={contentWidth ?? width}
-      tagsStyles={htmlStyles as MixedStyleRecord}
+      tagsStyles={tagsStyles}
       systemFonts={systemFonts}
       ignoredDomTags={ignoredDomTags}
       renderersProps={renderersProps}

@@ -1,14 +1,16 @@
-import { setDocument } from '../../content/store';
+import { getSpeakerBySessionIdIn, setDocument } from '../../content/store';
 import type { ScheduleItem } from '../../content/types';
 import {
   getCurrentEventIndex,
   getItemLabel,
   getPress,
+  getScheduleDayHeads,
   getScheduleDays,
   getSpecialParts,
   getTimeText,
   getTodayPosition,
   isPast,
+  prepareDayItems,
   prepareItem,
 } from './schedule';
 
@@ -158,6 +160,33 @@ describe('prepared items', () => {
     ['an empty session id keeps its own', { action: { sessionId: '' }, actionParams: { a: 1 } }, { a: 1 }],
   ])('%s', (_case, item, expected) => {
     expect(prepareItem('2024-03-08', item as ScheduleItem).actionParams).toEqual(expected);
+  });
+});
+
+describe('days prepared when shown', () => {
+  const schedule = {
+    '2024-03-08': [{ title: 'Opening', startTime: '9:00', action: { sessionId: 's1' } }],
+    '2024-03-09': [],
+  };
+
+  it('labels every day but leaves its items as the document has them', () => {
+    const heads = getScheduleDayHeads(schedule);
+    expect(heads.map((day) => [day.dateString, day.tabLabel])).toEqual([
+      ['2024-03-08', 'Friday, Mar 8'],
+      ['2024-03-09', 'Saturday, Mar 9'],
+    ]);
+    expect(heads[0].entries[0]).toBe(schedule['2024-03-08'][0]);
+  });
+
+  it('prepares a day as a whole programme would, finding speakers in the document it is given', () => {
+    const [day] = getScheduleDayHeads(schedule);
+    expect(prepareDayItems(day)).toEqual(getScheduleDays(schedule)[0].items);
+    const other = setDocument({
+      speakers: [{ firstName: 'Cy', lastName: 'Holm', sessions: [{ id: 's1' }] }],
+    });
+    setDocument({ speakers });
+    const [item] = prepareDayItems(day, (sessionId) => getSpeakerBySessionIdIn(other, sessionId));
+    expect(item.actionParams).toEqual({ sessionId: 's1', title: 'Cy Holm' });
   });
 });
 

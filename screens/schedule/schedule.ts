@@ -2,7 +2,7 @@
 // document writes them, with every item prepared for its row.
 import { isRouteName, type RouteName } from '../../app/routes';
 import { getSpeakerBySessionId } from '../../content/store';
-import type { ScheduleItem, SpecialRecord } from '../../content/types';
+import type { ScheduleItem, SpecialRecord, Speaker } from '../../content/types';
 import { isSafeAddress } from '../../style/links';
 import {
   formatClock,
@@ -29,6 +29,16 @@ export interface ScheduleDay {
   tabLabel: string;
   items: PreparedItem[];
 }
+
+/** A day with its tab; its items are prepared only when its page is drawn. */
+export interface ScheduleDayHead {
+  dateString: string;
+  tabLabel: string;
+  entries: ScheduleItem[];
+}
+
+/** Finds the speaker who holds a session. */
+export type SpeakerLookup = (sessionId: string) => Speaker | undefined;
 
 /** What a press on a row does; rows without one are not pressable. */
 export type ItemPress =
@@ -57,7 +67,11 @@ function timeOn(dateString: string, time: unknown): Dayjs | undefined {
   return given(time) && /\d/.test(time) ? getDateTime(dateString, time) : undefined;
 }
 
-export function prepareItem(dateString: string, item: ScheduleItem): PreparedItem {
+export function prepareItem(
+  dateString: string,
+  item: ScheduleItem,
+  speakerOf: SpeakerLookup = getSpeakerBySessionId,
+): PreparedItem {
   const { startTime, endTime, displayTime, ...rest } = item;
   const prepared: PreparedItem = { ...rest, dateString };
   const times = { startTime, endTime, displayTime };
@@ -69,7 +83,7 @@ export function prepareItem(dateString: string, item: ScheduleItem): PreparedIte
   const sessionId = sessionIdOf(item);
   if (sessionId !== undefined) {
     // The profile is titled with the speaker's name; without a speaker there is nothing to open.
-    const speaker = getSpeakerBySessionId(sessionId);
+    const speaker = speakerOf(sessionId);
     delete prepared.actionParams;
     if (speaker) {
       const params: SpeakerParams = {
@@ -93,16 +107,26 @@ function dayLabel(dateString: string, items: ScheduleItem[]): string {
 }
 
 /** One day per date key, in document order; anything but a record of days gives none. */
-export function getScheduleDays(schedule: unknown): ScheduleDay[] {
+export function getScheduleDayHeads(schedule: unknown): ScheduleDayHead[] {
   if (!isRecord(schedule)) return [];
   return Object.keys(schedule).map((dateString) => {
-    const items = itemsOf(schedule[dateString]);
-    return {
-      dateString,
-      tabLabel: dayLabel(dateString, items),
-      items: items.map((item) => prepareItem(dateString, item)),
-    };
+    const entries = itemsOf(schedule[dateString]);
+    return { dateString, tabLabel: dayLabel(dateString, entries), entries };
   });
+}
+
+/** The day's items prepared for their rows. */
+export function prepareDayItems(day: ScheduleDayHead, speakerOf?: SpeakerLookup): PreparedItem[] {
+  return day.entries.map((item) => prepareItem(day.dateString, item, speakerOf));
+}
+
+/** Every day with its items prepared. */
+export function getScheduleDays(schedule: unknown): ScheduleDay[] {
+  return getScheduleDayHeads(schedule).map((day) => ({
+    dateString: day.dateString,
+    tabLabel: day.tabLabel,
+    items: prepareDayItems(day),
+  }));
 }
 
 /** The position of the last key on today's local date; 0 when none is. */
