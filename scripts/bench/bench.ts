@@ -19,6 +19,7 @@ import {
   type Route,
 } from 'playwright-core';
 
+import { chromiumArgs, chromiumPath } from '../chromium';
 import { readFlags, startContentHost, type RunningContentHost } from '../content-host';
 import { exportLocalWeb, localContentUrl, startAppServer } from '../serve-build';
 import { writeDocuments, type BenchDocument, type DocumentKind } from './documents';
@@ -439,12 +440,9 @@ async function main() {
   const host = await startContentHost({ port: CONTENT_PORT, documentPath: documents[0].file, pictures });
   const app = await startAppServer({ dir: resolve(root, outDir), port: APP_PORT });
   const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
+    executablePath: chromiumPath,
     args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
+      ...chromiumArgs,
       // A second guard: outside names never resolve, also in the page that has no routes.
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
