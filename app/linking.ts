@@ -9,6 +9,8 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
+import { isRecord } from '../content/document';
+
 import type { RootStackParamList, RouteName } from './routes';
 
 const APP_NAME = 'Veldmark Conference';
@@ -43,10 +45,6 @@ const screens = {
 type StateFromPath = NonNullable<ReturnType<typeof defaultGetStateFromPath>>;
 type LinkRoute = StateFromPath['routes'][number];
 type StateForPath = Parameters<typeof defaultGetPathFromState>[0];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isPlain(value: unknown): value is string | number | boolean {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';

@@ -4,6 +4,11 @@ import words from 'lodash/words';
 
 import { palette } from './palette';
 
+/** A text that is there and not empty: what the app counts as given. */
+export function isGiven(text: unknown): text is string {
+  return typeof text === 'string' && text !== '';
+}
+
 /** Removes every "<…>" run (at least one character inside); entities and a lone "<" at the end stay. */
 export function stripTags(text?: string | null): string {
   if (typeof text !== 'string') return '';

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { palette } from '../style/palette';
+import { isGiven } from '../style/text';
 import { fonts } from '../style/typography';
 import { Icon } from './Icon';
 
@@ -67,10 +68,6 @@ function pictureKey(source: string | number | { uri: string }): string {
 
 function weight(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : fallback;
-}
-
-function isGiven(text: unknown): text is string {
-  return typeof text === 'string' && text !== '';
 }
 
 /** The picture, fitted inside its cell; one that fails to load leaves the cell empty. */

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 import type { ScreenProps } from '../../app/routes';
 import { linkToHyperlink } from '../../style/links';
 import { palette } from '../../style/palette';
+import { isGiven } from '../../style/text';
 import { fonts } from '../../style/typography';
 import { HtmlView } from '../../views/HtmlView';
 import { Icon } from '../../views/Icon';
@@ -33,10 +34,6 @@ const arrowWeight = 1;
 const rowPadding = 12;
 const textGap = 8;
 
-function given(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 /** The press handler for the item, or undefined when a press would lead nowhere. */
 export function getAction(
   press: ItemPress | undefined,
@@ -58,8 +55,8 @@ export function ItineraryItem({ item, navigation, isLastItem, separator = ' - ' 
   const { width } = useWindowDimensions();
   const press = getPress(item);
   const onPressHandler = getAction(press, navigation);
-  const titleColor = given(item.titleColor) ? item.titleColor : undefined;
-  const html = given(item.content) ? item.content : given(item.html) ? item.html : undefined;
+  const titleColor = isGiven(item.titleColor) ? item.titleColor : undefined;
+  const html = isGiven(item.content) ? item.content : isGiven(item.html) ? item.html : undefined;
   const special = getSpecialParts(item.special);
 
   // The HTML view lays its text out for a width, so it is told the text column's.
@@ -73,12 +70,12 @@ export function ItineraryItem({ item, navigation, isLastItem, separator = ' - ' 
       </View>
       <View style={styles.mainColumn}>
         <View style={styles.textColumn}>
-          {given(item.title) ? (
+          {isGiven(item.title) ? (
             <Text style={[styles.title, titleColor ? [styles.bold, { color: titleColor }] : null]}>
               {item.title}
             </Text>
           ) : null}
-          {given(item.subtitle) ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
+          {isGiven(item.subtitle) ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
           {html ? <HtmlView html={html} contentWidth={textWidth} onLinkPress={linkToHyperlink} /> : null}
           {special ? (
             <Text style={styles.special}>

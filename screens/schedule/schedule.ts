@@ -1,9 +1,11 @@
 // The programme as the schedule screen shows it: one page per date key, in the order the
 // document writes them, with every item prepared for its row.
 import { isRouteName, type RouteName } from '../../app/routes';
+import { isRecord } from '../../content/document';
 import { getSpeakerBySessionId } from '../../content/store';
 import type { ScheduleItem, SpecialRecord, Speaker } from '../../content/types';
 import { isSafeAddress } from '../../style/links';
+import { isGiven } from '../../style/text';
 import {
   formatClock,
   formatDayLabel,
@@ -46,16 +48,8 @@ export type ItemPress =
   | { kind: 'speaker'; params: SpeakerParams }
   | { kind: 'route'; route: RouteName; params?: Record<string, unknown> };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function given(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
-}
-
 function sessionIdOf(item: Pick<ScheduleItem, 'action'>): string | undefined {
-  return isRecord(item.action) && given(item.action.sessionId) ? item.action.sessionId : undefined;
+  return isRecord(item.action) && isGiven(item.action.sessionId) ? item.action.sessionId : undefined;
 }
 
 /**
@@ -64,7 +58,7 @@ function sessionIdOf(item: Pick<ScheduleItem, 'action'>): string | undefined {
  * all day.
  */
 function timeOn(dateString: string, time: unknown): Dayjs | undefined {
-  return given(time) && /\d/.test(time) ? getDateTime(dateString, time) : undefined;
+  return isGiven(time) && /\d/.test(time) ? getDateTime(dateString, time) : undefined;
 }
 
 export function prepareItem(
@@ -161,7 +155,7 @@ export function getPress(item: PreparedItem): ItemPress | undefined {
   if (isRecord(action)) {
     // An address the app will not open (say "javascript:") makes the row lead nowhere, not show an
     // arrow that does nothing.
-    if (given(action.url)) return isSafeAddress(action.url) ? { kind: 'link', url: action.url } : undefined;
+    if (isGiven(action.url)) return isSafeAddress(action.url) ? { kind: 'link', url: action.url } : undefined;
     const sessionId = sessionIdOf(item);
     if (sessionId !== undefined && isRecord(actionParams) && actionParams.sessionId === sessionId) {
       return { kind: 'speaker', params: actionParams as SpeakerParams };
@@ -176,7 +170,7 @@ export function getPress(item: PreparedItem): ItemPress | undefined {
 
 /** What a screen reader says for a row: its time and its title. */
 export function getItemLabel(item: PreparedItem): string {
-  const title = [item.title, item.subtitle].find(given) ?? 'Schedule item';
+  const title = [item.title, item.subtitle].find(isGiven) ?? 'Schedule item';
   const time = getTimeText(item);
   return time ? `${time}, ${title}` : title;
 }
@@ -185,9 +179,9 @@ export function getItemLabel(item: PreparedItem): string {
 export function getSpecialParts(special: SpecialRecord | undefined) {
   if (!isRecord(special)) return undefined;
   const parts = {
-    prefix: given(special.prefix) ? special.prefix : undefined,
-    name: given(special.name) ? special.name : undefined,
-    title: given(special.title) ? special.title : undefined,
+    prefix: isGiven(special.prefix) ? special.prefix : undefined,
+    name: isGiven(special.name) ? special.name : undefined,
+    title: isGiven(special.title) ? special.title : undefined,
   };
   return parts.prefix || parts.name || parts.title ? parts : undefined;
 }

@@ -3,12 +3,8 @@
 import type { FloorRecord } from '../../content/builtinData';
 import type { Session, Speaker } from '../../content/types';
 import { isSafeAddress } from '../../style/links';
-import { getCategoryLabel, getUpperCaseCategoryLabel } from '../../style/text';
+import { getCategoryLabel, getUpperCaseCategoryLabel, isGiven } from '../../style/text';
 import { BREAKOUT } from './speakers';
-
-function isGiven(text: unknown): text is string {
-  return typeof text === 'string' && text !== '';
-}
 
 function sessionsOf(speaker: Speaker): Session[] {
   return speaker.sessions ?? [];

@@ -2,13 +2,10 @@
 // takes part in a panel. Plain data, so the rules can be checked without drawing anything.
 import { dynamicStore } from '../../content/store';
 import type { Session, Speaker, SpeakerName } from '../../content/types';
+import { isGiven } from '../../style/text';
 
 /** The one category with small rows, a room on the map and a map link on the profile. */
 export const BREAKOUT = 'breakout';
-
-function isGiven(text: unknown): text is string {
-  return typeof text === 'string' && text !== '';
-}
 
 /** A person's name as shown and as passed as a header title: first name, one blank, last name. */
 export function getSpeakerName(person: SpeakerName | undefined): string {
