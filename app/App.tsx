@@ -19,6 +19,7 @@ import { Speakers } from '../screens/speakers/Speakers';
 import { VenueMap } from '../screens/venue-map/VenueMap';
 import { palette } from '../style/palette';
 import { fonts } from '../style/typography';
+import { SharedHtmlRenderer } from '../views/HtmlView';
 import { ScreenErrorBoundary } from '../views/ScreenErrorBoundary';
 import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigationRef';
@@ -97,56 +98,63 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <View style={styles.root}>
-        <NavigationContainer
-          theme={theme}
-          ref={navigationRef}
-          linking={linking}
-          documentTitle={documentTitle}
-        >
-          <Stack.Navigator initialRouteName="Home" screenOptions={headerText} screenLayout={screenLayout}>
-            <Stack.Screen
-              name="Home"
-              component={Home}
-              options={({ navigation }) => ({
-                title: '',
-                headerTitle: () => null,
-                headerShadowVisible: false,
-                headerRight: () => renderNotesButton(navigation),
-              })}
-            />
-            <Stack.Screen name="Notes" component={Notes} />
-            <Stack.Screen
-              name="Schedule"
-              component={ConferenceSchedule}
-              options={withNotesButton(() => 'Conference Schedule')}
-            />
-            <Stack.Screen name="speaker" component={Profile} options={withNotesButton(titleParam)} />
-            <Stack.Screen name="speakers" component={Speakers} options={withNotesButton(() => 'SPEAKERS')} />
-            <Stack.Screen name="venueMap" component={VenueMap} options={withNotesButton(() => 'MAP')} />
-            <Stack.Screen
-              name="RestaurantGuide"
-              component={RestaurantGuide}
-              options={{ title: 'Food Truck' }}
-            />
-            <Stack.Screen
-              name="foodTruck"
-              component={FoodTruck}
-              options={({ route }) => ({ title: titleParam(route.params) })}
-            />
-            <Stack.Screen
-              name="additionalInfo"
-              component={AdditionalInfo}
-              options={{ title: 'ADDITIONAL INFO' }}
-            />
-            <Stack.Screen
-              name="additionalInfoItem"
-              component={AdditionalInfoItem}
-              options={({ route }) => ({ title: titleParam(route.params) })}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </View>
+      {/* One HTML engine for every screen's fragments, built once rather than per row. */}
+      <SharedHtmlRenderer>
+        <View style={styles.root}>
+          <NavigationContainer
+            theme={theme}
+            ref={navigationRef}
+            linking={linking}
+            documentTitle={documentTitle}
+          >
+            <Stack.Navigator initialRouteName="Home" screenOptions={headerText} screenLayout={screenLayout}>
+              <Stack.Screen
+                name="Home"
+                component={Home}
+                options={({ navigation }) => ({
+                  title: '',
+                  headerTitle: () => null,
+                  headerShadowVisible: false,
+                  headerRight: () => renderNotesButton(navigation),
+                })}
+              />
+              <Stack.Screen name="Notes" component={Notes} />
+              <Stack.Screen
+                name="Schedule"
+                component={ConferenceSchedule}
+                options={withNotesButton(() => 'Conference Schedule')}
+              />
+              <Stack.Screen name="speaker" component={Profile} options={withNotesButton(titleParam)} />
+              <Stack.Screen
+                name="speakers"
+                component={Speakers}
+                options={withNotesButton(() => 'SPEAKERS')}
+              />
+              <Stack.Screen name="venueMap" component={VenueMap} options={withNotesButton(() => 'MAP')} />
+              <Stack.Screen
+                name="RestaurantGuide"
+                component={RestaurantGuide}
+                options={{ title: 'Food Truck' }}
+              />
+              <Stack.Screen
+                name="foodTruck"
+                component={FoodTruck}
+                options={({ route }) => ({ title: titleParam(route.params) })}
+              />
+              <Stack.Screen
+                name="additionalInfo"
+                component={AdditionalInfo}
+                options={{ title: 'ADDITIONAL INFO' }}
+              />
+              <Stack.Screen
+                name="additionalInfoItem"
+                component={AdditionalInfoItem}
+                options={({ route }) => ({ title: titleParam(route.params) })}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </View>
+      </SharedHtmlRenderer>
     </SafeAreaProvider>
   );
 }

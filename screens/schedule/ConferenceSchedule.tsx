@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { dynamicStore, getSpeakerBySessionIdIn } from '../../content/store';
 import type { ContentDocument } from '../../content/types';
-import { SharedHtmlRenderer } from '../../views/HtmlView';
 import { ImageBackgroundView } from '../../views/ImageBackgroundView';
 import { LocalScrollableTabView, type TabPage } from '../../views/LocalScrollableTabView';
 import { SimpleScrollListView } from '../../views/SimpleScrollListView';
@@ -51,12 +50,10 @@ export function ConferenceSchedule({ navigation }: ScreenProps<'Schedule'>) {
   const document = dynamicStore;
   return (
     <ImageBackgroundView>
-      <SharedHtmlRenderer>
-        <LocalScrollableTabView
-          initialPage={getCurrentEventIndex(document.schedule)}
-          pages={getEvents(document, navigation)}
-        />
-      </SharedHtmlRenderer>
+      <LocalScrollableTabView
+        initialPage={getCurrentEventIndex(document.schedule)}
+        pages={getEvents(document, navigation)}
+      />
     </ImageBackgroundView>
   );
 }
