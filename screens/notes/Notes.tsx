@@ -1,16 +1,18 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, TextInput } from 'react-native';
+import { AppState, KeyboardAvoidingView, StyleSheet, TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/routes';
 import { Store } from '../../content/builtinData';
 import { navbarHeight } from '../../style/metrics';
 import { fonts } from '../../style/typography';
-import { getNotes, saveNotes } from './notes';
+import { flushNotes, getNotes, saveNotes } from './notes';
 
 /** The one free-text note, saved on every change. */
 export function Notes(_props: ScreenProps<'Notes'>) {
   const [text, setText] = useState<string | undefined>(() => Store.notes);
   const [loaded, setLoaded] = useState(false);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let active = true;
@@ -26,6 +28,14 @@ export function Notes(_props: ScreenProps<'Notes'>) {
     };
   }, []);
 
+  // Sent to the background right after typing, the app may be ended before a write lands.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') void flushNotes();
+    });
+    return () => subscription.remove();
+  }, []);
+
   // Every change is written at once; the writes are not waited for.
   const updateNotes = (next: string) => {
     setText(next);
@@ -34,8 +44,15 @@ export function Notes(_props: ScreenProps<'Notes'>) {
 
   if (!loaded) return null;
 
+  // The keyboard's top is measured from the top of the screen, and the header above this view
+  // also covers the status bar that the app draws under.
   return (
-    <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={navbarHeight} style={styles.container}>
+    <KeyboardAvoidingView
+      behavior="padding"
+      keyboardVerticalOffset={navbarHeight + insets.top}
+      style={styles.container}
+      testID="notes-editor"
+    >
       <TextInput
         accessibilityLabel="Notes"
         multiline

@@ -9,6 +9,8 @@ export const NOTES_KEY = '@Veldmark:notes';
 // was started before a newer save, cannot put back an older text.
 let issuedSaves = 0;
 let slotSave = 0;
+// The text of the newest save, kept until that save is known to have landed.
+let newestText: string | undefined;
 
 /** Reads the stored note into the slot; with nothing stored, or a failed read, the slot stays. */
 export async function getNotes(): Promise<void> {
@@ -25,6 +27,7 @@ export async function getNotes(): Promise<void> {
 /** Stores the text, then puts it in the slot, then reads the key back once. Failures are ignored. */
 export async function saveNotes(text: string): Promise<void> {
   const save = ++issuedSaves;
+  newestText = text;
   try {
     await AsyncStorage.setItem(NOTES_KEY, text);
   } catch {
@@ -39,4 +42,13 @@ export async function saveNotes(text: string): Promise<void> {
   } catch {
     // The value read back is not used.
   }
+}
+
+/**
+ * Writes the newest text again when its save has not landed yet (still on its way, or failed).
+ * For the moment the app leaves the foreground: the system may end it there at any time.
+ */
+export async function flushNotes(): Promise<void> {
+  if (newestText === undefined || slotSave === issuedSaves) return;
+  await saveNotes(newestText);
 }

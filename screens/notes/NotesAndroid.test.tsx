@@ -1,0 +1,160 @@
+// The note as a phone meets it: the keyboard comes up over the editor, and the app is sent to
+// the background straight after typing.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  AppState,
+  DeviceEventEmitter,
+  KeyboardAvoidingView,
+  Platform,
+  type AppStateStatus,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Store } from '../../content/builtinData';
+import { navbarHeight } from '../../style/metrics';
+import { installKeyValueStore, type FakeKeyValueStore } from '../../test-utils/keyValueStore';
+import { renderWithNavigation } from '../../test-utils/renderWithNavigation';
+import { NOTES_KEY } from './notes';
+import { Notes } from './Notes';
+
+let storage: FakeKeyValueStore;
+
+beforeEach(() => {
+  delete Store.notes;
+  storage = installKeyValueStore();
+  jest.mocked(AsyncStorage.setItem).mockClear();
+  jest.mocked(AppState.addEventListener).mockClear();
+});
+
+const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function openNotes() {
+  const rendered = renderWithNavigation({ screens: { Notes }, initialRouteName: 'Notes' });
+  await screen.findByLabelText('Notes');
+  return rendered;
+}
+
+function type(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Notes'), text);
+}
+
+/** The app moves to `state`, as the system reports it to every listener of app state. */
+function moveApp(state: AppStateStatus) {
+  const listeners = jest
+    .mocked(AppState.addEventListener)
+    .mock.calls.filter(([event]) => event === 'change')
+    .map(([, listener]) => listener as (next: AppStateStatus) => void);
+  act(() => listeners.forEach((listener) => listener(state)));
+}
+
+const writes = () => jest.mocked(AsyncStorage.setItem).mock.calls.map(([, value]) => value);
+
+it('runs as Android', () => {
+  expect(Platform.OS).toBe('android');
+  expect(navbarHeight).toBe(56);
+});
+
+describe('the editor and the keyboard', () => {
+  const statusBar = 24;
+  const screenHeight = 800;
+  const headerHeight = statusBar + navbarHeight;
+  const editorHeight = screenHeight - headerHeight;
+
+  const measured = jest.mocked(useSafeAreaInsets).getMockImplementation();
+
+  beforeEach(() => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: statusBar, bottom: 0, left: 0, right: 0 });
+  });
+
+  afterEach(() => {
+    jest.mocked(useSafeAreaInsets).mockImplementation(measured);
+  });
+
+  it.each([
+    { name: 'a keyboard 300 high', keyboard: 300 },
+    { name: 'a keyboard 450 high', keyboard: 450 },
+  ])('makes room at the bottom for exactly $name', async ({ keyboard }) => {
+    await openNotes();
+    const container = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(container.props).toMatchObject({ behavior: 'padding', keyboardVerticalOffset: headerHeight });
+    const view = () => screen.getByTestId('notes-editor');
+    // The editor fills the screen under the header; the keyboard's top is a screen position.
+    const layout = { x: 0, y: 0, width: 360, height: editorHeight };
+    await act(async () => {
+      fireEvent(view(), 'layout', { nativeEvent: { layout }, persist: () => undefined });
+    });
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        duration: 0,
+        easing: 'keyboard',
+        endCoordinates: { screenX: 0, screenY: screenHeight - keyboard, width: 360, height: keyboard },
+      });
+    });
+    expect(view()).toHaveStyle({ paddingBottom: keyboard });
+
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        duration: 0,
+        easing: 'keyboard',
+        endCoordinates: { screenX: 0, screenY: screenHeight, width: 360, height: 0 },
+      });
+    });
+    expect(view()).toHaveStyle({ paddingBottom: 0 });
+  });
+});
+
+describe('sent to the background right after typing', () => {
+  it.each([
+    {
+      name: 'the last write failed: it is written again and stays stored',
+      before: () => {
+        type('Lunch at');
+        storage.failWrites = true;
+        type('Lunch at noon');
+      },
+      expected: ['Lunch at', 'Lunch at noon', 'Lunch at noon'],
+    },
+    {
+      name: 'the last write is still on its way: it is issued once more',
+      before: () => {
+        storage.holdWrites = true;
+        type('Room 2');
+        type('Room 201');
+      },
+      expected: ['Room 2', 'Room 201', 'Room 201'],
+    },
+  ])('$name', async ({ before, expected }) => {
+    await openNotes();
+    before();
+    await flush();
+    storage.failWrites = false;
+    moveApp('background');
+    storage.heldWrites.forEach((write) => write.release());
+    storage.holdWrites = false;
+    await flush();
+    expect(writes()).toEqual(expected);
+    expect(storage.values.get(NOTES_KEY)).toBe(expected[expected.length - 1]);
+    expect(Store.notes).toBe(expected[expected.length - 1]);
+  });
+
+  it('writes nothing more once every change has landed', async () => {
+    await openNotes();
+    type('Keynote');
+    await flush();
+    moveApp('background');
+    moveApp('active');
+    await flush();
+    expect(writes()).toEqual(['Keynote']);
+  });
+
+  it('stops listening once the screen is closed', async () => {
+    const { unmount } = await openNotes();
+    unmount();
+    const removed = jest
+      .mocked(AppState.addEventListener)
+      .mock.results.map((result) => (result.value as { remove: jest.Mock }).remove);
+    expect(removed.length).toBeGreaterThan(0);
+    expect(removed.every((remove) => remove.mock.calls.length === 1)).toBe(true);
+  });
+});
