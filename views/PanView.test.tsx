@@ -38,6 +38,12 @@ describe('PanView', () => {
     expect(screen.getByText('plan')).toBeOnTheScreen();
   });
 
+  it('lets both scroll views take part in one drag on Android (nested scrolling)', () => {
+    const { vertical, horizontal } = renderPan();
+    expect(vertical.props.nestedScrollEnabled).toBe(true);
+    expect(horizontal.props.nestedScrollEnabled).toBe(true);
+  });
+
   it.each([
     ['brings the point to the middle', { x: 300, y: 300 }, 390, 300, { x: 64, y: 150 }],
     ['stops at the bottom-right corner', { x: 454, y: 545 }, 390, 300, { x: 64, y: 245 }],

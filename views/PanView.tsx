@@ -36,6 +36,8 @@ export interface PanViewProps {
  * A view that pans both ways: a vertical scroll view around a horizontal one, which every
  * platform supports (a single two-way scroll view exists on iOS only). The starting point is
  * used once, when the view is first laid out; later changes leave the position alone.
+ * On Android a scroller inside another passes on the part of a drag it cannot use only with
+ * nested scrolling on; both have it, so the plan pans both ways inside the pager too.
  */
 export function PanView({
   contentWidth,
@@ -77,8 +79,9 @@ export function PanView({
       style={styles.fill}
       contentContainerStyle={{ paddingBottom: bottomInset ?? 0 }}
       onLayout={measureVertical}
+      nestedScrollEnabled
     >
-      <ScrollView ref={horizontal} horizontal focusable onLayout={measureHorizontal}>
+      <ScrollView ref={horizontal} horizontal focusable nestedScrollEnabled onLayout={measureHorizontal}>
         <View style={{ width: contentWidth, height: contentHeight }}>{children}</View>
       </ScrollView>
     </ScrollView>
