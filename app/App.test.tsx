@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 
 import { settings } from '../content/settings';
@@ -109,7 +109,11 @@ describe('route headers', () => {
 
   it('the pencil opens the note', async () => {
     await open('Schedule');
-    await act(() => screen.getAllByLabelText('Notes').filter(isButton)[0].props.onClick?.());
+    await act(async () => {
+      fireEvent.press(screen.getAllByLabelText('Notes').filter(isButton)[0]);
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Notes');
+    expect(await screen.findByPlaceholderText('Enter your notes here')).toBeOnTheScreen();
   });
 });
 
