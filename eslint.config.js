@@ -15,6 +15,8 @@ module.exports = defineConfig([
       'e2e/screenshots/*',
       'test-results/*',
       'playwright-report/*',
+      'android/*',
+      'ios/*',
     ],
   },
   {

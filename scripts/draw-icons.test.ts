@@ -30,13 +30,18 @@ describe('icon pictures', () => {
 
   it.each([
     { name: 'the adaptive foreground', file: 'adaptive-foreground.png', corner: 'clear' },
-    { name: 'the splash picture', file: 'splash.png', corner: 'clear' },
     { name: 'the web icon', file: 'web-512.png', corner: 'clear' },
-    { name: 'the legacy launcher icon', file: 'icon.png', corner: 'filled' },
-    { name: 'the maskable web icon', file: 'web-maskable-512.png', corner: 'filled' },
+    { name: 'the splash picture', file: 'splash.png', corner: 'white' },
+    { name: 'the legacy launcher icon', file: 'icon.png', corner: 'brown' },
+    { name: 'the maskable web icon', file: 'web-maskable-512.png', corner: 'brown' },
   ])('$name has $corner corners', ({ file, corner }) => {
     const png = PNG.sync.read(readFileSync(join(iconDir, file)));
-    const expected = corner === 'clear' ? [0, 0, 0, 0] : [...rgb(palette.razzmatazz), 255];
+    const colours: Record<string, number[]> = {
+      clear: [0, 0, 0, 0],
+      white: [...rgb(palette.white), 255],
+      brown: [...rgb(palette.razzmatazz), 255],
+    };
+    const expected = colours[corner];
     expect(pixel(png, 0, 0)).toEqual(expected);
     expect(pixel(png, png.width - 1, png.height - 1)).toEqual(expected);
   });

@@ -24,7 +24,9 @@ export type IconPicture = {
 export const iconPictures: IconPicture[] = [
   { file: 'icon.png', size: 1024, markShare: 0.62, background: palette.razzmatazz },
   { file: 'adaptive-foreground.png', size: 1024, markShare: 0.5 },
-  { file: 'splash.png', size: 1024, markShare: 1 },
+  // On the splash screen's own white: the build scales it without regard to transparency, which
+  // would leave a grey seam round a transparent picture's edge.
+  { file: 'splash.png', size: 1024, markShare: 1, background: palette.white },
   { file: 'web-192.png', size: 192, markShare: 0.92 },
   { file: 'web-512.png', size: 512, markShare: 0.92 },
   { file: 'web-maskable-512.png', size: 512, markShare: 0.6, background: palette.razzmatazz },
