@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import * as SplashScreen from 'expo-splash-screen';
 
 import { settings } from '../content/settings';
 import { getDefaultDocument } from '../content/store';
@@ -7,6 +8,11 @@ import { json, startContentHost, unusedAddress, type ContentHost } from '../test
 import { App } from './App';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList, RouteName } from './routes';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hide: jest.fn(),
+}));
 
 let host: ContentHost;
 
@@ -45,6 +51,25 @@ describe('start-up', () => {
     await act(async () => answer());
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.getByLabelText('Notes')).toBeTruthy();
+  });
+
+  it('keeps the launch screen up until the first content load completes and Home is drawn', async () => {
+    const hide = jest.mocked(SplashScreen.hide);
+    hide.mockClear();
+    let answer: () => void = () => undefined;
+    host.reply = (_request, response) => {
+      answer = () => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.end(JSON.stringify(portraits));
+      };
+    };
+    render(<App />);
+    await waitFor(() => expect(host.requests).toHaveLength(1));
+    expect(hide).not.toHaveBeenCalled();
+    await act(async () => answer());
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    expect(hide).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Notes')).toBeTruthy();
   });
 

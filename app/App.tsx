@@ -25,7 +25,7 @@ import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { renderNotesButton } from './NotesButton';
 import type { RootStackParamList } from './routes';
-import { preloadPortraits, prepareApp } from './startup';
+import { hideSplashScreen, preloadPortraits, prepareApp } from './startup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -93,6 +93,10 @@ export function App() {
       active = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (loaded) hideSplashScreen();
+  }, [loaded]);
 
   if (!loaded) return null;
 

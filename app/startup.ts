@@ -1,11 +1,26 @@
 import { Image } from 'expo-image';
 import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { loadStore } from '../content/store';
 import type { ContentDocument } from '../content/types';
 import { fontFiles, iconFontFiles } from './fontFiles';
+
+/**
+ * Keeps the launch screen up while start-up draws nothing (fonts and the first content load can
+ * take until the download's time limit), rather than an empty white window. Call before the
+ * root view is registered.
+ */
+export function holdSplashScreen(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+}
+
+/** Lets the launch screen go, once the screen stack is drawn. */
+export function hideSplashScreen(): void {
+  SplashScreen.hide();
+}
 
 /** Steps 1 to 3 of start-up: fonts, the first content load, the status bar. */
 export async function prepareApp(): Promise<ContentDocument> {
