@@ -138,6 +138,19 @@ describe('sent to the background right after typing', () => {
     expect(Store.notes).toBe(expected[expected.length - 1]);
   });
 
+  it('writes the emptied note again too: an empty text is a note, not nothing', async () => {
+    storage.values.set(NOTES_KEY, 'An older note');
+    await openNotes();
+    storage.failWrites = true;
+    type('');
+    await flush();
+    storage.failWrites = false;
+    moveApp('background');
+    await flush();
+    expect(writes()).toEqual(['', '']);
+    expect(storage.values.get(NOTES_KEY)).toBe('');
+  });
+
   it('writes nothing more once every change has landed', async () => {
     await openNotes();
     type('Keynote');

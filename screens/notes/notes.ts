@@ -9,7 +9,7 @@ export const NOTES_KEY = '@Veldmark:notes';
 // was started before a newer save, cannot put back an older text.
 let issuedSaves = 0;
 let slotSave = 0;
-// The text of the newest save, kept until that save is known to have landed.
+// The text of the newest save issued, for writing it again should it not land.
 let newestText: string | undefined;
 
 /** Reads the stored note into the slot; with nothing stored, or a failed read, the slot stays. */
