@@ -96,6 +96,9 @@ function outlineOf(shape: Element): Point[] {
   throw new Error(`a room must be a rect or a polygon, not a ${shape.tagName}`);
 }
 
+const escapeAttribute = (value: string) =>
+  value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
+
 /**
  * Where a text of the plan draws its letters: the text alone, inside copies of the groups around
  * it so that it keeps their fonts and turns, measured by the renderer.
@@ -109,7 +112,7 @@ function inkBox(text: Element, width: number, height: number): Box {
   ) {
     const attributes = Array.from(up.attributes)
       .filter((a) => a.name !== 'id')
-      .map((a) => ` ${a.name}="${a.value.replace(/"/g, '&quot;')}"`)
+      .map((a) => ` ${a.name}="${escapeAttribute(a.value)}"`)
       .join('');
     markup = `<g${attributes}>${markup}</g>`;
   }
