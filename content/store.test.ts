@@ -106,13 +106,18 @@ describe('loadStore', () => {
   it('keeps the result of the load that completes last', async () => {
     const slow = { ...goodDocument, home: { logoUrl: 'https://example.org/slow.png' } };
     const fast = { ...goodDocument, home: { logoUrl: 'https://example.org/fast.png' } };
-    host.reply = json(slow, 200, 300);
+    // The first answer waits until the second load is done, however busy the machine.
+    let answerFirst: () => void = () => undefined;
+    host.reply = (request, response) => {
+      answerFirst = () => json(slow)(request, response);
+    };
     const first = loadStore();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    while (host.requests.length < 1) await new Promise((resolve) => setTimeout(resolve, 5));
     host.reply = json(fast);
     const second = loadStore();
     await second;
     expect(store.dynamicStore.home?.logoUrl).toBe('https://example.org/fast.png');
+    answerFirst();
     await first;
     expect(store.dynamicStore.home?.logoUrl).toBe('https://example.org/slow.png');
   });

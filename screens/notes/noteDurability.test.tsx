@@ -58,6 +58,9 @@ async function releaseShuffled(seed: number) {
   await flush();
 }
 
+// A thousand edits through the rendered editor take a few seconds, more on a busy machine.
+jest.setTimeout(30_000);
+
 describe('the note after quick typing', () => {
   it('keeps the last of 1,000 quick edits, in the store, in memory and on reopening', async () => {
     const { navigation } = await openNotes();
