@@ -60,7 +60,7 @@ describe('the content host', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(answer.headers['access-control-allow-origin']).toBe('*');
-    expect(answer.headers['cache-control']).toBe('public, max-age=0, must-revalidate');
+    expect(answer.headers['cache-control']).toBe('no-cache');
     expect(answer.headers.etag).toMatch(/^"[\w-]+"$/);
     const text = answer.body.toString('utf8');
     expect(text).not.toContain(ORIGIN_PLACEHOLDER);
