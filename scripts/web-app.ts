@@ -93,13 +93,15 @@ function copyIcons(dir: string): ManifestIcon[] {
   });
 }
 
+export const REGISTRATION_NAME = 'register-service-worker.js';
+
 /**
  * Registers the service worker once the page has loaded, and asks for a new build whenever the
  * app comes back into view and every hour; a new build found waits until the app's next start.
  * Without service workers (unsupported, turned off, or a refused registration) nothing changes.
+ * A file of its own rather than an inline script, so a strict script policy can hold.
  */
-export const REGISTRATION_SCRIPT = `<script>
-if ('serviceWorker' in navigator) {
+export const REGISTRATION_SCRIPT = `if ('serviceWorker' in navigator) {
   window.addEventListener('load', function () {
     navigator.serviceWorker.register('/${SERVICE_WORKER_NAME}').then(function (registration) {
       function check() { registration.update().catch(function () {}); }
@@ -110,7 +112,7 @@ if ('serviceWorker' in navigator) {
     }).catch(function () {});
   });
 }
-</script>`;
+`;
 
 /** The exported page with the manifest, the icons and the registration added. */
 export function withAppTags(html: string, icon: string): string {
@@ -121,7 +123,9 @@ export function withAppTags(html: string, icon: string): string {
     `<link rel="apple-touch-icon" href="${icon}">\n`;
   if (!html.includes('</head>') || !html.includes('</body>'))
     throw new Error('index.html has no </head> or </body>');
-  return html.replace('</head>', `${head}</head>`).replace('</body>', `${REGISTRATION_SCRIPT}\n</body>`);
+  return html
+    .replace('</head>', `${head}</head>`)
+    .replace('</body>', `<script src="/${REGISTRATION_NAME}" defer></script>\n</body>`);
 }
 
 /** Writes the service worker: the shell precached, the document's pictures kept as seen. */
@@ -168,6 +172,7 @@ export async function finishWebBuild(dir: string) {
   if (!existsSync(index)) throw new Error(`${index} not found: export the web build first`);
   const icons = copyIcons(out);
   writeFileSync(join(out, MANIFEST_NAME), `${JSON.stringify(webManifest(icons), null, 2)}\n`);
+  writeFileSync(join(out, REGISTRATION_NAME), REGISTRATION_SCRIPT);
   writeFileSync(index, withAppTags(readFileSync(index, 'utf8'), icons[0].src));
   const { count, size, warnings } = await writeServiceWorker(out);
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
