@@ -21,6 +21,7 @@ import {
 } from './fixtures';
 import {
   APP_ORIGIN,
+  CONTENT_ORIGIN,
   CONTENT_TIMEOUT_MS,
   NEXT_BUILD_DIR,
   SITE_ORIGIN,
@@ -33,9 +34,6 @@ const SERVICE_WORKER_URL = `${APP_ORIGIN}/sw.js`;
 const DEFAULT_COPY = JSON.parse(readFileSync(join(root, 'content', 'defaultContent.json'), 'utf8')) as {
   speakers: { id: string; photoUrl: string }[];
 };
-const PICTURE = PNG.sync.write(
-  Object.assign(new PNG({ width: 4, height: 4 }), { data: Buffer.alloc(64, 200) }),
-);
 
 const fromMenu = [
   { entry: 'CONFERENCE SCHEDULE', title: 'Conference Schedule' },
@@ -96,11 +94,14 @@ function isDrawn(page: Page, src: string) {
   return page.locator(`img[src="${src}"]`).evaluate((image: HTMLImageElement) => image.naturalWidth > 0);
 }
 
-/** Answers for the published content host, which tests never reach, with a small picture. */
+/** Answers for the published content host, which tests never reach, with a sample portrait. */
 async function publishedPictures(context: BrowserContext) {
   const pattern = 'https://content.example.org/**';
+  const portrait = Buffer.from(
+    await (await fetch(`${CONTENT_ORIGIN}/conference-app-content/images/portraits/s03.png`)).arrayBuffer(),
+  );
   await context.route(pattern, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: PICTURE }),
+    route.fulfill({ status: 200, contentType: 'image/png', body: portrait }),
   );
   return () => context.unroute(pattern);
 }
