@@ -1,7 +1,7 @@
 // The web build as an installed app: its service worker keeps the app shell and the pictures seen,
 // so the app opens without a network; the content document still comes from its host on every
 // load; a new build waits for the next start; the manifest makes it installable.
-import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -95,15 +95,25 @@ function isDrawn(page: Page, src: string) {
 }
 
 /** Answers for the published content host, which tests never reach, with a sample portrait. */
-async function publishedPictures(context: BrowserContext) {
+async function publishedPictures(page: Page) {
   const pattern = 'https://content.example.org/**';
   const portrait = Buffer.from(
     await (await fetch(`${CONTENT_ORIGIN}/conference-app-content/images/portraits/s03.png`)).arrayBuffer(),
   );
-  await context.route(pattern, (route) =>
-    route.fulfill({ status: 200, contentType: 'image/png', body: portrait }),
-  );
-  return () => context.unroute(pattern);
+  const answer = (route: Route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'image/png',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: portrait,
+    });
+  // The page asks itself until the worker takes it over; then the worker asks.
+  await page.route(pattern, answer);
+  await page.context().route(pattern, answer);
+  return async () => {
+    await page.unroute(pattern);
+    await page.context().unroute(pattern);
+  };
 }
 
 test.describe('the installed web app', () => {
@@ -144,30 +154,43 @@ test.describe('the installed web app', () => {
     await screenshot(page, 'offline-venue-map');
   });
 
-  test('a portrait seen online shows offline', async ({ page, context, host, network }) => {
-    // The host serves the default copy, so the portrait seen online is the one offline shows.
-    await host.configure({ body: DEFAULT_COPY });
-    const unroute = await publishedPictures(context);
-    await openHome(page);
-    await expectServiceWorker(page);
+  const sightings = [
+    { name: 'after the worker took the page over', firstVisit: false },
+    { name: 'on the first visit, before the worker took the page over', firstVisit: true },
+  ];
+  for (const { name, firstVisit } of sightings) {
+    test(`a portrait seen online ${name} shows offline`, async ({ page, context, host, network }) => {
+      // The host serves the default copy, so the portrait seen online is the one offline shows.
+      await host.configure({ body: DEFAULT_COPY });
+      const unroute = await publishedPictures(page);
+      const portrait = DEFAULT_COPY.speakers.find((speaker) => speaker.id === 's03')?.photoUrl ?? '';
+      const showProfile = async () => {
+        await page.goto(deepLinks[1].path);
+        await expect(headerTitle(page, 'Adaeze Marlow')).toBeVisible();
+        await expect.poll(() => isDrawn(page, portrait)).toBe(true);
+      };
+      if (firstVisit) {
+        await showProfile();
+        await expectServiceWorker(page);
+      } else {
+        await openHome(page);
+        await expectServiceWorker(page);
+        await showProfile();
+      }
+      await expect
+        .poll(() => page.evaluate((url) => caches.match(url).then((found) => found !== undefined), portrait))
+        .toBe(true);
 
-    const portrait = DEFAULT_COPY.speakers.find((speaker) => speaker.id === 's03')?.photoUrl ?? '';
-    await page.goto(deepLinks[1].path);
-    await expect(headerTitle(page, 'Adaeze Marlow')).toBeVisible();
-    await expect.poll(() => isDrawn(page, portrait)).toBe(true);
-    await expect
-      .poll(() => page.evaluate((url) => caches.match(url).then((found) => found !== undefined), portrait))
-      .toBe(true);
-
-    await unroute();
-    await context.setOffline(true);
-    network.allowFailedLoad(DOCUMENT_URL);
-    network.allowFailedLoad(SERVICE_WORKER_URL);
-    await page.reload();
-    await expect(headerTitle(page, 'Adaeze Marlow')).toBeVisible();
-    await expect.poll(() => isDrawn(page, portrait)).toBe(true);
-    await screenshot(page, 'offline-speaker');
-  });
+      await unroute();
+      await context.setOffline(true);
+      network.allowFailedLoad(DOCUMENT_URL);
+      network.allowFailedLoad(SERVICE_WORKER_URL);
+      await page.reload();
+      await expect(headerTitle(page, 'Adaeze Marlow')).toBeVisible();
+      await expect.poll(() => isDrawn(page, portrait)).toBe(true);
+      await screenshot(page, `offline-speaker${firstVisit ? '-first-visit' : ''}`);
+    });
+  }
 
   test('online, every load asks the host for the document, and a changed one shows after the next Home', async ({
     page,

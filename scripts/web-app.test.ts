@@ -156,6 +156,9 @@ describe('finishing an export', () => {
     expect(worker.match(/skipWaiting\(\)/g)).toHaveLength(1);
     expect(worker).toMatch(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/);
     expect(REGISTRATION_SCRIPT).not.toContain('SKIP_WAITING');
+    // Pictures shown before the first install took the page are handed over through this message.
+    expect(worker).toContain('"CACHE_URLS"===');
+    expect(REGISTRATION_SCRIPT).toContain("type: 'CACHE_URLS'");
     // Everything it needs is inside: no second script to fetch.
     expect(worker).not.toContain('importScripts');
   });

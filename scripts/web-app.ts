@@ -98,10 +98,20 @@ export const REGISTRATION_NAME = 'register-service-worker.js';
 /**
  * Registers the service worker once the page has loaded, and asks for a new build whenever the
  * app comes back into view and every hour; a new build found waits until the app's next start.
+ * When the first install takes the page over, the pictures the page already showed are handed to
+ * the worker (Workbox's CACHE_URLS message), so they too show offline.
  * Without service workers (unsupported, turned off, or a refused registration) nothing changes.
  * A file of its own rather than an inline script, so a strict script policy can hold.
  */
 export const REGISTRATION_SCRIPT = `if ('serviceWorker' in navigator) {
+  navigator.serviceWorker.addEventListener('controllerchange', function () {
+    var worker = navigator.serviceWorker.controller;
+    if (!worker || !window.performance || !performance.getEntriesByType) return;
+    var seen = performance.getEntriesByType('resource')
+      .filter(function (entry) { return entry.initiatorType === 'img'; })
+      .map(function (entry) { return entry.name; });
+    if (seen.length > 0) worker.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: seen } });
+  });
   window.addEventListener('load', function () {
     navigator.serviceWorker.register('/${SERVICE_WORKER_NAME}').then(function (registration) {
       function check() { registration.update().catch(function () {}); }
@@ -152,7 +162,10 @@ export async function writeServiceWorker(dir: string) {
     // The content document has no route: it always goes to its host, as without a service worker.
     runtimeCaching: [
       {
-        urlPattern: ({ request }) => request.destination === 'image',
+        // Pictures the page shows, and those it hands over by address (no destination then).
+        urlPattern: ({ request, url }) =>
+          request.destination === 'image' ||
+          (request.destination === '' && /\.(?:png|jpe?g|gif|webp|avif|svg)$/i.test(url.pathname)),
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: PICTURE_CACHE,
