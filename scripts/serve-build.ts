@@ -180,7 +180,7 @@ async function fileFor(dir: string, path: string): Promise<string | undefined> {
  * Bundles and fingerprinted assets never change under their name; the page, the manifest and the
  * service worker are checked again on every use, so a new build is seen at once.
  */
-export function cachingFor(path: string, isPage: boolean): string {
+function cachingFor(path: string, isPage: boolean): string {
   const fingerprinted = path.startsWith('/_expo/static/') || HASHED_NAME.test(path);
   return !isPage && fingerprinted ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
