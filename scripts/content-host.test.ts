@@ -222,7 +222,7 @@ describe('the content host', () => {
 
   describe('its control address', () => {
     const evilOrigin = 'http://evil.example';
-    it.each([
+    it.each<{ name: string; headers: Record<string, string> }>([
       { name: 'a page of another origin', headers: { Origin: evilOrigin, [CONTROL_HEADER]: '1' } },
       { name: 'a page whose origin is "null"', headers: { Origin: 'null', [CONTROL_HEADER]: '1' } },
       { name: 'a plain form post without the control header', headers: { Origin: evilOrigin } },

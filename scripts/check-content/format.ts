@@ -9,7 +9,7 @@ import MaterialIcons from '@expo/vector-icons/build/vendor/react-native-vector-i
 
 import { resolveGlyph } from '../../style/glyphs';
 import type { Severity } from './findings';
-import type { Anchor, JsonValue } from './jsonSource';
+import type { Anchor, JsonValue } from './positions';
 import { didYouMean } from './nearest';
 import { pointerToPath, type JsonPath } from './paths';
 import {

@@ -1,4 +1,4 @@
-import { parseJsonSource } from './jsonSource';
+import { parseJsonSource } from './positions';
 
 function problemOf(text: string) {
   const outcome = parseJsonSource(text);
