@@ -111,7 +111,10 @@ function isStatus(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 200 && value <= 599;
 }
 
-/** The real path of a document inside `contentDir`, or a message fit for a 400 answer. */
+/**
+ * `documentPath` when it names a regular file inside `contentDir` (relative, links followed only
+ * while they stay inside); else throws a message fit for a 400 answer.
+ */
 export async function documentInside(contentDir: string, documentPath: string): Promise<string> {
   const refusal = 'documentPath must name a file inside the content folder';
   const file = resolve(contentDir, documentPath);
