@@ -7,7 +7,7 @@ import { floorPlans } from '../../content/floorMarkers';
 import { htmlStyles } from '../../style/typography';
 import type { Findings } from './findings';
 import { validateAgainst } from './format';
-import type { JsonValue } from './jsonSource';
+import type { JsonValue } from './positions';
 import { didYouMean, nearestName, sameButCaseOrSpacing } from './nearest';
 import { formatPath, type JsonPath } from './paths';
 import { paramSchema } from './routeParams';
