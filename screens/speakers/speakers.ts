@@ -1,5 +1,7 @@
 // The rows of the speakers list: which sessions a category tab lists, in which order, and who
 // takes part in a panel. Plain data, so the rules can be checked without drawing anything.
+import { AhoCorasick } from '@monyone/aho-corasick';
+
 import { dynamicStore } from '../../content/store';
 import type { Session, Speaker, SpeakerName } from '../../content/types';
 import { isGiven } from '../../style/text';
@@ -77,24 +79,69 @@ export function sortBySessionId(rows: readonly Session[]): Session[] {
 }
 
 /**
- * The sessions listed under a category, in the tab's order: each speaker's first matching
- * session. Each listed session is stamped in place with its holder's name and id, which the rows
- * and the rest of the app read back from the session record.
+ * Which of the tabs' categories each session category holds: all of them at once, by one
+ * multi-pattern search per distinct category text rather than one scan per tab.
  */
+function categoryMatcher(categories: readonly string[]): (category: string) => readonly number[] {
+  const tabsOf = new Map<string, number[]>();
+  const everyCategory: number[] = [];
+  categories.forEach((category, tab) => {
+    // Every text holds the empty one.
+    if (category === '') everyCategory.push(tab);
+    else if (tabsOf.has(category)) tabsOf.get(category)?.push(tab);
+    else tabsOf.set(category, [tab]);
+  });
+  const search = tabsOf.size > 0 ? new AhoCorasick([...tabsOf.keys()]) : undefined;
+  const known = new Map<string, number[]>();
+  return (category) => {
+    let tabs = known.get(category);
+    if (!tabs) {
+      const held = new Set(everyCategory);
+      for (const { keyword } of search?.matchInText(category) ?? []) {
+        for (const tab of tabsOf.get(keyword) ?? []) held.add(tab);
+      }
+      tabs = [...held];
+      known.set(category, tabs);
+    }
+    return tabs;
+  };
+}
+
+/**
+ * The rows of every tab, in one pass over the speakers: under each category, each speaker's first
+ * session whose category holds it, in the tab's order. Each listed session is stamped in place
+ * with its holder's name and id, which the rows and the rest of the app read back from it.
+ */
+export function getRowsByCategory(
+  categories: readonly string[],
+  speakers: readonly Speaker[] | undefined = dynamicStore.speakers,
+): Session[][] {
+  const tabsHolding = categoryMatcher(categories);
+  const rows: Session[][] = categories.map(() => []);
+  for (const speaker of speakers ?? []) {
+    const listed = new Set<number>();
+    for (const session of speaker.sessions ?? []) {
+      if (!isGiven(session.category)) continue;
+      for (const tab of tabsHolding(session.category)) {
+        if (listed.has(tab)) continue;
+        listed.add(tab);
+        session.speaker = { firstName: speaker.firstName, lastName: speaker.lastName };
+        session.speakerId = speaker.id;
+        rows[tab].push(session);
+      }
+    }
+  }
+  return rows.map((tab, position) =>
+    categories[position] === BREAKOUT ? sortByLastName(tab) : sortBySessionId(tab),
+  );
+}
+
+/** The sessions listed under one category, in the tab's order, each stamped with its holder. */
 export function getSpeakersForSessionType(
   category: string,
   speakers: readonly Speaker[] | undefined = dynamicStore.speakers,
 ): Session[] {
-  const rows: Session[] = [];
-  for (const speaker of speakers ?? []) {
-    const sessions = speaker.sessions ?? [];
-    const session = sessions.find((candidate) => sessionMatchesCategory(candidate, category));
-    if (!session) continue;
-    session.speaker = { firstName: speaker.firstName, lastName: speaker.lastName };
-    session.speakerId = speaker.id;
-    rows.push(session);
-  }
-  return category === BREAKOUT ? sortByLastName(rows) : sortBySessionId(rows);
+  return getRowsByCategory([category], speakers)[0];
 }
 
 /** A session becomes a panel when it names a partner. */
