@@ -2,6 +2,7 @@
 // document may be of any form here (the format part reports that); each rule reads only what
 // has the form it needs.
 import { isRouteName } from '../../app/routes';
+import { strictDateKey } from '../../content/dateKey';
 import { floorPlans } from '../../content/floorMarkers';
 import { Parser } from 'htmlparser2';
 
@@ -268,17 +269,22 @@ class RuleCheck {
   }
 
   private checkDateKey(key: string, path: JsonPath) {
-    const exact = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
-    if (exact) {
-      const [year, month, day] = exact.slice(1).map(Number);
-      const date = new Date(Date.UTC(year, month - 1, day));
-      if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
-        this.findings.error(
-          path,
-          `"${key}" is no date of the calendar: the tab would be labelled with another day`,
-          'name',
-        );
-      }
+    const strict = strictDateKey(key);
+    if (strict === key) return;
+    if (strict) {
+      this.findings.warning(
+        path,
+        `"${key}" is read as the day ${strict}, but a date key is written "YYYY-MM-DD": write it as "${strict}"`,
+        'name',
+      );
+      return;
+    }
+    if (/^\d{4}-\d{1,2}-\d{1,2}$/.test(key)) {
+      this.findings.error(
+        path,
+        `"${key}" is no date of the calendar: its tab is labelled with the key itself, its items show no times, and it is never the day opened first`,
+        'name',
+      );
       return;
     }
     const written = readableDate(key);
