@@ -94,9 +94,9 @@ function linkHandlers(onLinkPress: (address: string) => void): Partial<Renderers
 }
 
 const tagsStyles = htmlStyles as MixedStyleRecord;
-// The settings of every fragment drawn with the defaults, so that one engine can serve them all.
 // Inline styles of content are never applied: the app's own text styles hold.
 const ownSettings = { tagsStyles, systemFonts, ignoredDomTags, enableCSSInlineProcessing: false };
+// The settings of every fragment drawn with the defaults, so that one engine can serve them all.
 const sharedSettings = { ...ownSettings, renderersProps: linkHandlers(linkToHyperlink) };
 
 const SharedRenderer = createContext(false);
