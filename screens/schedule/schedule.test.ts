@@ -5,7 +5,6 @@ import {
   getItemLabel,
   getPress,
   getScheduleDayHeads,
-  getScheduleDays,
   getSpecialParts,
   getTimeText,
   getTodayPosition,
@@ -13,6 +12,14 @@ import {
   prepareDayItems,
   prepareItem,
 } from './schedule';
+
+/** Every day with its items prepared, as the screen prepares each page when it is drawn. */
+const getScheduleDays = (schedule: unknown) =>
+  getScheduleDayHeads(schedule).map((day) => ({
+    dateString: day.dateString,
+    tabLabel: day.tabLabel,
+    items: prepareDayItems(day),
+  }));
 
 const speakers = [
   { id: 'a', firstName: 'Ada', lastName: 'Lind', sessions: [{ id: 's1', category: 'main', title: 'T' }] },
