@@ -1,5 +1,5 @@
 import type { Session, Speaker } from '../../content/types';
-import { createRandom } from '../../test-utils/fuzz';
+import { createRandom } from '../../test-utils/random';
 import {
   getCompactRowTitle,
   getFirstShownSession,
@@ -8,7 +8,6 @@ import {
   getRowsByCategory,
   getSessionText,
   getSpeakerName,
-  getSpeakersForSessionType,
   getTabCategories,
   indexSpeakers,
   sortByLastName,
@@ -21,7 +20,11 @@ function speaker(id: string, lastName: string | undefined, sessions: Session[]):
 
 const ids = (rows: Session[]) => rows.map((row) => row.id);
 
-describe('getSpeakersForSessionType', () => {
+/** The rows of the tab of one category. */
+const tabRows = (category: string, speakers: Speaker[] | undefined) =>
+  getRowsByCategory([category], speakers)[0];
+
+describe('the rows of one tab', () => {
   it('lists one row per speaker, the first of two breakouts', () => {
     const speakers = [
       speaker('a', 'Ames', [
@@ -30,7 +33,7 @@ describe('getSpeakersForSessionType', () => {
         { id: 'b2', category: 'breakout' },
       ]),
     ];
-    expect(ids(getSpeakersForSessionType('breakout', speakers))).toEqual(['b1']);
+    expect(ids(tabRows('breakout', speakers))).toEqual(['b1']);
   });
 
   it.each([
@@ -50,7 +53,7 @@ describe('getSpeakersForSessionType', () => {
       ]),
       speaker('c', 'Cole', [{ id: 'm1', category: 'main' }, { id: 'x1' }, { id: 'x2', category: '' }]),
     ];
-    expect(ids(getSpeakersForSessionType(category, speakers))).toEqual(expected);
+    expect(ids(tabRows(category, speakers))).toEqual(expected);
   });
 
   it('stamps every listed session with its holder, overwriting old stamps, and only those', () => {
@@ -62,7 +65,7 @@ describe('getSpeakersForSessionType', () => {
     };
     const other: Session = { id: 'm1', category: 'main' };
     const speakers = [{ id: 's1', firstName: 'Ada', lastName: 'Quinn', sessions: [other, listed] }];
-    const rows = getSpeakersForSessionType('breakout', speakers);
+    const rows = tabRows('breakout', speakers);
     expect(rows[0]).toBe(listed);
     expect(listed).toMatchObject({ speaker: { firstName: 'Ada', lastName: 'Quinn' }, speakerId: 's1' });
     expect(other).not.toHaveProperty('speakerId');
@@ -73,7 +76,7 @@ describe('getSpeakersForSessionType', () => {
     ['no speakers list', undefined],
     ['speakers without sessions', [{ id: 's1', firstName: 'Ada', lastName: 'Quinn' }]],
   ])('gives no rows with %s', (_case, speakers) => {
-    expect(getSpeakersForSessionType('breakout', speakers)).toEqual([]);
+    expect(tabRows('breakout', speakers)).toEqual([]);
   });
 
   it('orders breakout rows by last name and other tabs by session id', () => {
@@ -87,8 +90,8 @@ describe('getSpeakersForSessionType', () => {
         { id: 'b2', category: 'breakout' },
       ]),
     ];
-    expect(ids(getSpeakersForSessionType('breakout', speakers))).toEqual(['b2', 'b1']);
-    expect(ids(getSpeakersForSessionType('main', speakers))).toEqual(['m1', 'm2']);
+    expect(ids(tabRows('breakout', speakers))).toEqual(['b2', 'b1']);
+    expect(ids(tabRows('main', speakers))).toEqual(['m1', 'm2']);
   });
 });
 

@@ -136,14 +136,6 @@ export function getRowsByCategory(
   );
 }
 
-/** The sessions listed under one category, in the tab's order, each stamped with its holder. */
-export function getSpeakersForSessionType(
-  category: string,
-  speakers: readonly Speaker[] | undefined = dynamicStore.speakers,
-): Session[] {
-  return getRowsByCategory([category], speakers)[0];
-}
-
 /** A session becomes a panel when it names a partner. */
 export function isPanel(session: Session): boolean {
   return isGiven(session.partnerId);
