@@ -32,11 +32,6 @@ export function indexSpeakers(speakers: readonly Speaker[] | undefined): Map<str
   return index;
 }
 
-/** A category tab lists a session whose category holds the tab's category anywhere, case kept. */
-export function sessionMatchesCategory(session: Session, category: string): boolean {
-  return isGiven(session.category) && session.category.includes(category);
-}
-
 /** Tabs come from the categories in use; an empty category names no tab. */
 export function getTabCategories(categories: readonly string[]): string[] {
   return categories.filter(isGiven);
@@ -79,8 +74,9 @@ export function sortBySessionId(rows: readonly Session[]): Session[] {
 }
 
 /**
- * Which of the tabs' categories each session category holds: all of them at once, by one
- * multi-pattern search per distinct category text rather than one scan per tab.
+ * Which of the tabs' categories each session category holds anywhere within it, case kept: all
+ * of them at once, by one multi-pattern search per distinct category text rather than one scan
+ * per tab.
  */
 function categoryMatcher(categories: readonly string[]): (category: string) => readonly number[] {
   const tabsOf = new Map<string, number[]>();
