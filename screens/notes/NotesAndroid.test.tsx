@@ -16,7 +16,7 @@ import { navbarHeight } from '../../style/metrics';
 import { installKeyValueStore, type FakeKeyValueStore } from '../../test-utils/keyValueStore';
 import { renderWithNavigation } from '../../test-utils/renderWithNavigation';
 import { NOTES_KEY } from './notes';
-import { Notes } from './Notes';
+import { Notes, notSavedMessage } from './Notes';
 
 let storage: FakeKeyValueStore;
 
@@ -149,6 +149,19 @@ describe('sent to the background right after typing', () => {
     await flush();
     expect(writes()).toEqual(['', '']);
     expect(storage.values.get(NOTES_KEY)).toBe('');
+  });
+
+  it('takes back the "not saved" line once the write on leaving has landed', async () => {
+    await openNotes();
+    storage.failWrites = true;
+    type('Hall B at 3');
+    await flush();
+    expect(screen.getByText(notSavedMessage)).toBeOnTheScreen();
+    storage.failWrites = false;
+    moveApp('background');
+    await flush();
+    expect(screen.queryByText(notSavedMessage)).toBeNull();
+    expect(storage.values.get(NOTES_KEY)).toBe('Hall B at 3');
   });
 
   it('writes nothing more once every change has landed', async () => {

@@ -24,14 +24,17 @@ export async function getNotes(): Promise<void> {
   if (typeof value === 'string' && issuedSaves === savesBefore) Store.notes = value;
 }
 
-/** Stores the text, then puts it in the slot, then reads the key back once. Failures are ignored. */
-export async function saveNotes(text: string): Promise<void> {
+/**
+ * Stores the text, then puts it in the slot, then reads the key back once. Tells whether the
+ * text was stored (a full device, or a text larger than the store takes, refuses the write).
+ */
+export async function saveNotes(text: string): Promise<boolean> {
   const save = ++issuedSaves;
   newestText = text;
   try {
     await AsyncStorage.setItem(NOTES_KEY, text);
   } catch {
-    return;
+    return false;
   }
   if (save > slotSave) {
     slotSave = save;
@@ -42,13 +45,22 @@ export async function saveNotes(text: string): Promise<void> {
   } catch {
     // The value read back is not used.
   }
+  return true;
+}
+
+/** Another window stored this text: it is the note now, newer than any save still under way here. */
+export function takeStoredNote(text: string): void {
+  issuedSaves += 1;
+  slotSave = issuedSaves;
+  Store.notes = text;
 }
 
 /**
- * Writes the newest text again when its save has not landed yet (still on its way, or failed).
- * For the moment the app leaves the foreground: the system may end it there at any time.
+ * Writes the newest text again when its save has not landed yet (still on its way, or failed),
+ * telling whether it was stored; null when there was nothing to write. For the moment the app
+ * leaves the foreground: the system may end it there at any time.
  */
-export async function flushNotes(): Promise<void> {
-  if (newestText === undefined || slotSave === issuedSaves) return;
-  await saveNotes(newestText);
+export async function flushNotes(): Promise<boolean | null> {
+  if (newestText === undefined || slotSave === issuedSaves) return null;
+  return saveNotes(newestText);
 }
