@@ -33,6 +33,15 @@ function whenIdle(run: () => void): void {
   }
 }
 
+/** Runs `run` once the first frame is drawn and the page is idle (at once off the web). */
+export function afterFirstFrame(run: () => void): void {
+  if (Platform.OS === 'web' && typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => whenIdle(run));
+  } else {
+    run();
+  }
+}
+
 /** Fetches every speaker's portrait into the image cache; failures leave no trace. */
 export function preloadPortraits(document: ContentDocument): void {
   const urls = (document.speakers ?? [])

@@ -15,6 +15,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
 
+import { encodeFor } from './compression';
 import { samplePictures, type PictureSet } from './sample-content/pictures';
 
 export const DOCUMENT_PATH = '/conference-app-content/march-2024.json';
@@ -60,6 +61,8 @@ export interface ContentHostOptions {
   status?: number;
   /** Pictures served from memory, by path under the content folder; the sample pictures by default. */
   pictures?: PictureSet;
+  /** Brotli or gzip for the document, as a static host sends it. */
+  compress?: boolean;
 }
 
 export interface RunningContentHost {
@@ -181,7 +184,13 @@ function send(
 }
 
 /** Answers a file as a static host would: validators, revalidation on every use, 304s. */
-function sendFile(request: IncomingMessage, response: ServerResponse, body: Buffer, type: string) {
+function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  body: Buffer,
+  type: string,
+  compress = false,
+) {
   const tag = entityTag(body);
   const caching = { ETag: tag, 'Cache-Control': 'public, max-age=0, must-revalidate' };
   if (matchesEntityTag(request.headers['if-none-match'], tag)) {
@@ -189,7 +198,8 @@ function sendFile(request: IncomingMessage, response: ServerResponse, body: Buff
     response.end();
     return;
   }
-  send(request, response, 200, type, body, caching);
+  const sent = compress ? encodeFor(request, body, type) : { body, headers: {} };
+  send(request, response, 200, type, sent.body, { ...caching, ...sent.headers });
 }
 
 async function readBody(request: IncomingMessage): Promise<string> {
@@ -259,7 +269,7 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
       return;
     }
     if (path === DOCUMENT_PATH) {
-      sendFile(request, response, await documentBody(), contentTypes['.json']);
+      sendFile(request, response, await documentBody(), contentTypes['.json'], options.compress === true);
       return;
     }
     const name = path.startsWith(CONTENT_PREFIX) ? safeDecode(path.slice(CONTENT_PREFIX.length)) : '';

@@ -25,6 +25,7 @@ import {
   readFlags,
   startContentHost,
 } from './content-host';
+import { encodeFor } from './compression';
 
 const root = resolve(__dirname, '..');
 const STAMP = '.local-build.json';
@@ -175,7 +176,16 @@ async function fileFor(dir: string, path: string): Promise<string | undefined> {
  * A static server for an exported web build. Addresses that name no file get index.html, so deep
  * links such as /schedule open the app; hashed bundles may be cached for good, the page may not.
  */
-export async function startAppServer({ dir, port = DEFAULT_APP_PORT }: { dir: string; port?: number }) {
+export async function startAppServer({
+  dir,
+  port = DEFAULT_APP_PORT,
+  compress = false,
+}: {
+  dir: string;
+  port?: number;
+  /** Brotli or gzip, as a static host sends. */
+  compress?: boolean;
+}) {
   const root = resolve(dir);
   const index = join(root, 'index.html');
   if (!existsSync(index)) throw new Error(`${dir}/index.html not found: export the web build first`);
@@ -208,12 +218,15 @@ export async function startAppServer({ dir, port = DEFAULT_APP_PORT }: { dir: st
       response.end();
       return;
     }
+    const type = appTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const sent = compress ? encodeFor(request, body, type) : { body, headers: {} };
     response.writeHead(200, {
       ...headers,
-      'Content-Type': appTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': String(body.length),
+      ...sent.headers,
+      'Content-Type': type,
+      'Content-Length': String(sent.body.length),
     });
-    response.end(request.method === 'HEAD' ? undefined : body);
+    response.end(request.method === 'HEAD' ? undefined : sent.body);
   };
 
   const server = createServer((request, response) => {
