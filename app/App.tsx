@@ -16,7 +16,7 @@ import { navigationRef } from './navigationRef';
 import { renderNotesButton } from './NotesButton';
 import type { RootStackParamList } from './routes';
 import { preloadScreens, screens } from './screens';
-import { afterFirstFrame, preloadPortraits, prepareApp } from './startup';
+import { afterFirstFrame, loadRemainingFonts, preloadPortraits, prepareApp } from './startup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -78,6 +78,7 @@ export function App() {
     prepareApp().then((document) => {
       if (!active) return;
       setLoaded(true);
+      loadRemainingFonts();
       preloadPortraits(document);
       // The screens behind Home come after its first frame, before the first press.
       afterFirstFrame(() => void preloadScreens());

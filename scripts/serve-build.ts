@@ -26,6 +26,7 @@ import {
   startContentHost,
 } from './content-host';
 import { encodeFor } from './compression';
+import { writeWebFonts } from './web-fonts';
 
 const root = resolve(__dirname, '..');
 const STAMP = '.local-build.json';
@@ -38,6 +39,7 @@ const sources = [
   'views',
   'style',
   'assets',
+  'public',
   'index.ts',
   'app.json',
   'babel.config.js',
@@ -103,6 +105,8 @@ export function readsContentFrom(distDir: string, contentUrl: string): boolean {
 }
 
 export async function exportLocalWeb(build: LocalBuild, { ifNeeded = false } = {}): Promise<void> {
+  // The web fonts and the page that declares them are made from the shipped files first.
+  await writeWebFonts();
   if (ifNeeded && isUpToDate(build)) {
     console.log(`${build.outDir}/ is up to date (content from ${build.contentUrl})`);
     return;

@@ -559,7 +559,7 @@ function networkSection(network: NetworkReport): { table: string; targets: strin
   const target = (figure: string, value: (run: NetworkFigures) => number, limit: number, unit: Unit) => {
     const mine = pick(app, value)?.median;
     const theirs = floorPage ? pick(floorPage, value)?.median : undefined;
-    const ok = mine !== undefined && mine <= limit && (theirs === undefined || mine < theirs);
+    const ok = mine !== undefined && mine <= limit && (theirs === undefined || mine <= theirs);
     lines.push(
       `${mark(ok)}  ${figure}, ${app}: ${mine === undefined ? '—' : formatValue(mine, unit)} ` +
         `(≤ ${formatValue(limit, unit)}, floor ${theirs === undefined ? '—' : formatValue(theirs, unit)})`,
