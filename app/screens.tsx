@@ -1,6 +1,7 @@
 // The screens behind Home, fetched when one is first opened or preloaded once the page is idle.
 // Home's first frame needs neither them nor the HTML engine.
 import type { ComponentType, ReactNode } from 'react';
+import { Platform } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
 import type { RouteName, ScreenProps } from './routes';
@@ -57,6 +58,8 @@ const preloadOrder: (keyof typeof screens)[] = [
 
 /** Fetches every screen's code one after another; a failure waits for the screen's own retry. */
 export async function preloadScreens(): Promise<void> {
+  // Off the web the screens are part of the app's one bundle: there is nothing to fetch ahead.
+  if (Platform.OS !== 'web') return;
   for (const name of preloadOrder) {
     await screens[name].preload().catch(() => undefined);
   }
