@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Platform } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
+import { whenIdle } from './startup';
 import type { RouteName, ScreenProps } from './routes';
 
 type Engine = ComponentType<{ children?: ReactNode }>;
@@ -24,7 +25,7 @@ const load = () => import('./screenSet');
 
 /** A screen that draws HTML fragments, under one engine shared by all of them. */
 function withHtml<P extends object>(pick: (set: Awaited<ReturnType<typeof load>>) => ComponentType<P>) {
-  return lazyScreen<P>(() => load().then((set) => withHtmlEngine(pick(set), set.SharedHtmlRenderer)));
+  return lazyScreen<P>(() => load().then((set) => withHtmlEngine(pick(set), set.SharedHtmlRenderer())));
 }
 
 function plain<P extends object>(pick: (set: Awaited<ReturnType<typeof load>>) => ComponentType<P>) {
@@ -32,15 +33,15 @@ function plain<P extends object>(pick: (set: Awaited<ReturnType<typeof load>>) =
 }
 
 export const screens = {
-  Notes: plain<ScreenProps<'Notes'>>((set) => set.Notes),
-  Schedule: withHtml<ScreenProps<'Schedule'>>((set) => set.ConferenceSchedule),
-  speaker: withHtml<ScreenProps<'speaker'>>((set) => set.Profile),
-  speakers: plain<ScreenProps<'speakers'>>((set) => set.Speakers),
-  venueMap: plain<ScreenProps<'venueMap'>>((set) => set.VenueMap),
-  RestaurantGuide: plain<ScreenProps<'RestaurantGuide'>>((set) => set.RestaurantGuide),
-  foodTruck: withHtml<ScreenProps<'foodTruck'>>((set) => set.FoodTruck),
-  additionalInfo: plain<ScreenProps<'additionalInfo'>>((set) => set.AdditionalInfo),
-  additionalInfoItem: withHtml<ScreenProps<'additionalInfoItem'>>((set) => set.AdditionalInfoItem),
+  Notes: plain<ScreenProps<'Notes'>>((set) => set.Notes()),
+  Schedule: withHtml<ScreenProps<'Schedule'>>((set) => set.ConferenceSchedule()),
+  speaker: withHtml<ScreenProps<'speaker'>>((set) => set.Profile()),
+  speakers: plain<ScreenProps<'speakers'>>((set) => set.Speakers()),
+  venueMap: plain<ScreenProps<'venueMap'>>((set) => set.VenueMap()),
+  RestaurantGuide: plain<ScreenProps<'RestaurantGuide'>>((set) => set.RestaurantGuide()),
+  foodTruck: withHtml<ScreenProps<'foodTruck'>>((set) => set.FoodTruck()),
+  additionalInfo: plain<ScreenProps<'additionalInfo'>>((set) => set.AdditionalInfo()),
+  additionalInfoItem: withHtml<ScreenProps<'additionalInfoItem'>>((set) => set.AdditionalInfoItem()),
 } satisfies Partial<Record<RouteName, { preload(): Promise<unknown> }>>;
 
 // Menu order first: the screens a first press most likely opens.
@@ -62,5 +63,7 @@ export async function preloadScreens(): Promise<void> {
   if (Platform.OS !== 'web') return;
   for (const name of preloadOrder) {
     await screens[name].preload().catch(() => undefined);
+    // One screen's code per idle moment, so that no long task holds the page.
+    await new Promise<void>((done) => whenIdle(done));
   }
 }

@@ -31,7 +31,7 @@ export async function prepareApp(): Promise<ContentDocument> {
 // the page is first idle; native clients prefetch on threads of their own.
 const idleWait = { timeout: 3000 };
 
-function whenIdle(run: () => void): void {
+export function whenIdle(run: () => void): void {
   if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
     requestIdleCallback(run, idleWait);
   } else {
