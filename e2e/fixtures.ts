@@ -5,8 +5,14 @@ import { expect, test as base, type Page, type Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { CONTROL_PATH, DOCUMENT_PATH, type HostBehaviour, type HostState } from '../scripts/content-host';
-import { APP_ORIGIN, CONTENT_ORIGIN } from './ports';
+import {
+  CONTROL_HEADER,
+  CONTROL_PATH,
+  DOCUMENT_PATH,
+  type HostBehaviour,
+  type HostState,
+} from '../scripts/content-host';
+import { APP_ORIGIN, CONTENT_ORIGIN, SITE_ORIGIN } from './ports';
 
 export { expect };
 
@@ -42,7 +48,7 @@ export interface Network {
 async function control(path: string, body?: unknown): Promise<HostState> {
   const response = await fetch(`${CONTENT_ORIGIN}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [CONTROL_HEADER]: '1' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`content host control: ${response.status} ${await response.text()}`);
@@ -50,7 +56,10 @@ async function control(path: string, body?: unknown): Promise<HostState> {
 }
 
 function isOwnAddress(url: string): boolean {
-  return url.startsWith(`${APP_ORIGIN}/`) || url.startsWith(`${CONTENT_ORIGIN}/`) || url.startsWith('data:');
+  return (
+    [APP_ORIGIN, CONTENT_ORIGIN, SITE_ORIGIN].some((origin) => url.startsWith(`${origin}/`)) ||
+    url.startsWith('data:')
+  );
 }
 
 export const test = base.extend<{ host: HostControl; network: Network }>({

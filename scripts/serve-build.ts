@@ -7,8 +7,16 @@
 //                              [--timeout-ms N] [--export-only] [--document FILE] [--mode MODE] [--status CODE]
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { lstat, readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
@@ -21,11 +29,14 @@ import {
   entityTag,
   hostOptionsFromFlags,
   matchesEntityTag,
+  noSniff,
   portFlag,
   readFlags,
+  requestPath,
   startContentHost,
 } from './content-host';
 import { encodeFor } from './compression';
+import { finishWebBuild, HASHED_NAME } from './web-app';
 import { writeWebFonts } from './web-fonts';
 
 const root = resolve(__dirname, '..');
@@ -41,6 +52,8 @@ const sources = [
   'assets',
   'public',
   'index.ts',
+  // The step that adds the manifest and the service worker to every export.
+  'scripts/web-app.ts',
   'app.json',
   'babel.config.js',
   'package.json',
@@ -136,6 +149,7 @@ export async function exportLocalWeb(build: LocalBuild, { ifNeeded = false } = {
   if (!readsContentFrom(build.outDir, build.contentUrl)) {
     throw new Error(`the bundle in ${build.outDir}/ does not read its content from ${build.contentUrl}`);
   }
+  await finishWebBuild(build.outDir);
   writeFileSync(join(resolve(root, build.outDir), STAMP), `${JSON.stringify(stamp)}\n`);
 }
 
@@ -146,6 +160,7 @@ const appTypes: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -162,8 +177,17 @@ export interface RunningAppServer {
   close(): Promise<void>;
 }
 
-/** The file a request path names inside `dir`, or undefined when it names none. */
-async function fileFor(dir: string, path: string): Promise<string | undefined> {
+function isInside(dir: string, file: string): boolean {
+  const inside = relative(dir, file);
+  return inside !== '' && !inside.startsWith('..') && !isAbsolute(inside);
+}
+
+/**
+ * What a request path names inside `dir` (a real folder path): a regular file that really lies
+ * inside it, links followed only while they stay inside; "refused" for an entry that is no such
+ * file (a link out of the folder, a pipe); undefined when it names nothing.
+ */
+async function fileFor(dir: string, path: string): Promise<string | 'refused' | undefined> {
   let name: string;
   try {
     name = decodeURIComponent(path);
@@ -171,9 +195,22 @@ async function fileFor(dir: string, path: string): Promise<string | undefined> {
     return undefined;
   }
   const file = resolve(dir, `.${name}`);
-  const inside = relative(dir, file);
-  if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) return undefined;
-  return (await stat(file).catch(() => null))?.isFile() ? file : undefined;
+  if (!isInside(dir, file)) return undefined;
+  const entry = await lstat(file).catch(() => null);
+  if (!entry) return undefined;
+  if (entry.isDirectory()) return undefined;
+  const real = await realpath(file).catch(() => '');
+  if (real === '' || !isInside(dir, real)) return 'refused';
+  return (await stat(real)).isFile() ? real : 'refused';
+}
+
+/**
+ * Bundles and fingerprinted assets never change under their name; the page, the manifest and the
+ * service worker are checked again on every use, so a new build is seen at once.
+ */
+function cachingFor(path: string, isPage: boolean): string {
+  const fingerprinted = path.startsWith('/_expo/static/') || HASHED_NAME.test(path);
+  return !isPage && fingerprinted ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /**
@@ -190,33 +227,37 @@ export async function startAppServer({
   /** Brotli or gzip, as a static host sends. */
   compress?: boolean;
 }) {
-  const root = resolve(dir);
+  if (!existsSync(join(resolve(dir), 'index.html'))) {
+    throw new Error(`${dir}/index.html not found: export the web build first`);
+  }
+  const root = realpathSync(resolve(dir));
   const index = join(root, 'index.html');
-  if (!existsSync(index)) throw new Error(`${dir}/index.html not found: export the web build first`);
   const sockets = new Set<Socket>();
 
   const answer = async (request: IncomingMessage, response: ServerResponse) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' });
+      response.writeHead(405, { ...noSniff, Allow: 'GET, HEAD' });
       response.end();
       return;
     }
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const path = requestPath(request);
+    if (path === undefined) {
+      response.writeHead(400, { ...noSniff, 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Bad request\n');
+      return;
+    }
     const found = await fileFor(root, path);
-    // A missing picture or bundle is a 404; any other address is a route of the app.
-    if (!found && extname(path) !== '') {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    // A missing picture or bundle is a 404, and so is anything that is no real file of the build;
+    // any other address is a route of the app.
+    if (found === 'refused' || (!found && extname(path) !== '')) {
+      response.writeHead(404, { ...noSniff, 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Not found\n');
       return;
     }
     const file = found ?? index;
     const body = await readFile(file);
     const tag = entityTag(body);
-    const caching =
-      file !== index && path.startsWith('/_expo/static/')
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache';
-    const headers = { ETag: tag, 'Cache-Control': caching };
+    const headers = { ...noSniff, ETag: tag, 'Cache-Control': cachingFor(path, file === index) };
     if (matchesEntityTag(request.headers['if-none-match'], tag)) {
       response.writeHead(304, headers);
       response.end();
@@ -237,7 +278,7 @@ export async function startAppServer({
     answer(request, response).catch((error: unknown) => {
       if (response.headersSent) response.destroy();
       else {
-        response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.writeHead(500, { ...noSniff, 'Content-Type': 'text/plain; charset=utf-8' });
         response.end(`${String(error)}\n`);
       }
     });

@@ -3,37 +3,10 @@
 import { routeNames } from '../app/routes';
 import { readDocument } from '../content/document';
 import { floorPlans } from '../content/floorMarkers';
+import { createRandom, type Random } from './random';
 
 export type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
 export type JsonRecord = { [member: string]: Json };
-
-export interface Random {
-  /** A number in [0, 1). */
-  float(): number;
-  /** A whole number in [0, max). */
-  int(max: number): number;
-  chance(probability: number): boolean;
-  pick<T>(items: readonly T[]): T;
-}
-
-/** Mulberry32: small, fast and the same on every machine. */
-export function createRandom(seed: number): Random {
-  let state = seed >>> 0;
-  const float = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (max: number) => Math.floor(float() * max);
-  return {
-    float,
-    int,
-    chance: (probability) => float() < probability,
-    pick: (items) => items[int(items.length)],
-  };
-}
 
 export function isJsonRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -182,6 +155,21 @@ export function hostileText(random: Random, allowHuge = false): string {
     () => 'foodTruck',
     () => 'Home',
     () => 'nowhere',
+    // Shapes a tag-counting guard misreads: self-closed non-void tags stay open, stray closers
+    // close nothing, and long runs of either nest as deep as a parser builds them.
+    () => cached('self-closed', () => '<p>Hello</p>' + '<b/>'.repeat(1000)),
+    () => cached('self-closed mix', () => '<i/><em/><a/><ul/><li/><p/><h1/>'.repeat(150) + 'end'),
+    () => cached('stray closers', () => '<b>'.repeat(200) + '</zz>'.repeat(200) + 'after'),
+    () => cached('closers first', () => '</x></b></p></br>'.repeat(2000) + '<i>'.repeat(300) + 'x'),
+    () => cached('runs', () => ('<em>'.repeat(50) + '</x>'.repeat(50)).repeat(40)),
+    () => cached('lists', () => '<ul><li>'.repeat(400) + 'item'),
+    () =>
+      '<div style="position:absolute;top:0;left:0;width:2000px;height:3000px;background-color:#f0f">cover</div>',
+    () =>
+      cached(
+        'styled runs',
+        () => '<div style="width:2000px;height:3000px;background:red"/>'.repeat(300) + 'x',
+      ),
     () => cached('lt', () => '<'.repeat(200_000)),
     () => cached('spaces', () => '1' + ' '.repeat(200_000) + 'x'),
     () => cached('tags', () => '<b>'.repeat(20_000)),

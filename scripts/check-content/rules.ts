@@ -2,11 +2,15 @@
 // document may be of any form here (the format part reports that); each rule reads only what
 // has the form it needs.
 import { isRouteName } from '../../app/routes';
+import { strictDateKey } from '../../content/dateKey';
 import { floorPlans } from '../../content/floorMarkers';
+import { Parser } from 'htmlparser2';
+
+import { deepestHtmlNesting, htmlNestingDepth } from '../../style/html';
 import { htmlStyles } from '../../style/typography';
 import type { Findings } from './findings';
 import { validateAgainst } from './format';
-import type { JsonValue } from './jsonSource';
+import type { JsonValue } from './positions';
 import { didYouMean, nearestName, sameButCaseOrSpacing } from './nearest';
 import { formatPath, type JsonPath } from './paths';
 import { paramSchema } from './routeParams';
@@ -36,6 +40,24 @@ const plainTags = ['br'];
 const tagPattern = /<\/?([A-Za-z][A-Za-z0-9-]*)\b[^>]*>/g;
 const hrefPattern = /<a\b[^>]*?\bhref\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi;
 const openableLink = /^(https?|mailto|tel):/i;
+
+/** Whether an element of the fragment, as an HTML parser reads it, has a `style` attribute. */
+function hasInlineStyle(html: string): boolean {
+  if (!/style/i.test(html)) return false;
+  let found = false;
+  const parser: Parser = new Parser(
+    {
+      onattribute(name) {
+        if (name !== 'style') return;
+        found = true;
+        parser.pause();
+      },
+    },
+    { lowerCaseAttributeNames: true },
+  );
+  parser.write(html);
+  return found;
+}
 
 /** The most food spots the food guide shows: two columns of four. */
 export const shownFoodSpots = 8;
@@ -92,6 +114,18 @@ class RuleCheck {
       this.findings.warning(
         [...path, name],
         `uses ${tags}, which the app does not style (it styles ${styledTags.map((tag) => `<${tag}>`).join(' ')}): the text shows in the plain body style`,
+      );
+    }
+    if (htmlNestingDepth(value, deepestHtmlNesting) > deepestHtmlNesting) {
+      this.findings.warning(
+        [...path, name],
+        `nests its tags more than ${deepestHtmlNesting} deep, so the app shows it as plain text without its formatting (a self-closed tag such as <b/> opens a tag that stays open, and a closing tag without its opening one closes nothing)`,
+      );
+    }
+    if (hasInlineStyle(value)) {
+      this.findings.warning(
+        [...path, name],
+        'has inline styles (style="…"), which the app does not apply: the text shows in the app\'s own styles',
       );
     }
     for (const match of value.matchAll(hrefPattern)) {
@@ -235,17 +269,22 @@ class RuleCheck {
   }
 
   private checkDateKey(key: string, path: JsonPath) {
-    const exact = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
-    if (exact) {
-      const [year, month, day] = exact.slice(1).map(Number);
-      const date = new Date(Date.UTC(year, month - 1, day));
-      if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
-        this.findings.error(
-          path,
-          `"${key}" is no date of the calendar: the tab would be labelled with another day`,
-          'name',
-        );
-      }
+    const strict = strictDateKey(key);
+    if (strict === key) return;
+    if (strict) {
+      this.findings.warning(
+        path,
+        `"${key}" is read as the day ${strict}, but a date key is written "YYYY-MM-DD": write it as "${strict}"`,
+        'name',
+      );
+      return;
+    }
+    if (/^\d{4}-\d{1,2}-\d{1,2}$/.test(key)) {
+      this.findings.error(
+        path,
+        `"${key}" is no date of the calendar: its tab is labelled with the key itself, its items show no times, and it is never the day opened first`,
+        'name',
+      );
       return;
     }
     const written = readableDate(key);
