@@ -4,7 +4,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { loadStore } from '../content/store';
-import type { ContentDocument } from '../content/types';
+import type { ContentDocument } from '../content/documentFormat';
 import { fontFiles, iconFontFiles } from './fontFiles';
 
 /** Steps 1 to 3 of start-up: fonts, the first content load, the status bar. */

@@ -2,17 +2,29 @@ import { Platform } from 'react-native';
 
 import defaultContent from './defaultContent.json';
 import { readDocument } from './document';
+import { BREAKOUT } from './rooms';
 import { settings } from './settings';
-import type { ContentDocument, Speaker } from './types';
+import type { ContentDocument, Speaker } from './documentFormat';
 
 /** The document held now. Only loadStore replaces it, whole; screens read it when they draw. */
 export let dynamicStore: ContentDocument = {};
 
 let defaultDocument: ContentDocument | undefined;
 
+/** A JSON value of our own; anything that is no JSON value reads as no document. */
+function copyOf(value: unknown): unknown {
+  try {
+    const text = JSON.stringify(value);
+    return text === undefined ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The copy that ships with the app; every fall-back uses this same record. */
 export function getDefaultDocument(): ContentDocument {
-  defaultDocument ??= readDocument(defaultContent);
+  // A copy: screens stamp records of the document they show, and the bundled copy stays as shipped.
+  defaultDocument ??= readDocument(copyOf(defaultContent));
   return defaultDocument;
 }
 
@@ -79,7 +91,7 @@ export async function loadStore(): Promise<ContentDocument> {
 
 /** Puts a document in place as a completed load would; for tests and tools. */
 export function setDocument(raw: unknown): ContentDocument {
-  dynamicStore = readDocument(raw);
+  dynamicStore = readDocument(copyOf(raw));
   return dynamicStore;
 }
 
@@ -102,7 +114,7 @@ function collectOnce(
 
 /** The rooms of breakout sessions in order of first appearance; made once for the run. */
 export function getAllMarkers(): string[] {
-  markers ??= collectOnce((category) => category === 'breakout', 'locationId');
+  markers ??= collectOnce((category) => category === BREAKOUT, 'locationId');
   return markers;
 }
 

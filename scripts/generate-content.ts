@@ -22,7 +22,7 @@ import type {
   ScheduleItem,
   Session,
   Speaker,
-} from '../content/types';
+} from '../content/documentFormat';
 import { palette } from '../style/palette';
 
 export interface GeneratorOptions {

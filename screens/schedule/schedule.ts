@@ -3,7 +3,8 @@
 import { isRouteName, type RouteName } from '../../app/routes';
 import { isRecord } from '../../content/document';
 import { getSpeakerBySessionId } from '../../content/store';
-import type { ScheduleItem, SpecialRecord, Speaker } from '../../content/types';
+import type { ScheduleItem, SpecialRecord, Speaker } from '../../content/documentFormat';
+import { getShownName } from '../../content/people';
 import { isSafeAddress } from '../../style/links';
 import { isGiven } from '../../style/text';
 import {
@@ -82,7 +83,7 @@ export function prepareItem(
     if (speaker) {
       const params: SpeakerParams = {
         sessionId,
-        title: `${speaker.firstName ?? ''} ${speaker.lastName ?? ''}`,
+        title: getShownName(speaker),
       };
       prepared.actionParams = params;
     }

@@ -1,11 +1,11 @@
-import type { Session, Speaker } from '../../content/types';
+import { getShownName } from '../../content/people';
+import type { Session, Speaker } from '../../content/documentFormat';
 import {
   getCompactRowTitle,
   getFirstShownSession,
   getModerator,
   getPanelPeople,
   getSessionText,
-  getSpeakerName,
   getSpeakersForSessionType,
   getTabCategories,
   indexSpeakers,
@@ -188,7 +188,7 @@ describe('panel people', () => {
     ],
   ])('%s', (_case, session, expected) => {
     expect(
-      getPanelPeople(session, index).map((person) => [getSpeakerName(person.speaker), person.role]),
+      getPanelPeople(session, index).map((person) => [getShownName(person.speaker), person.role]),
     ).toEqual(expected);
   });
 
@@ -222,7 +222,7 @@ describe('small rules of the rows', () => {
     ['an empty last name keeps the blank', { firstName: 'Ada', lastName: '' }, 'Ada '],
     ['no person', undefined, ''],
   ])('name: %s', (_case, person, expected) => {
-    expect(getSpeakerName(person)).toBe(expected);
+    expect(getShownName(person)).toBe(expected);
   });
 
   it.each<[string, Speaker | undefined, string | undefined]>([

@@ -3,6 +3,10 @@
 // has the form it needs.
 import { isRouteName } from '../../app/routes';
 import { floorPlans } from '../../content/floorMarkers';
+import { shownFoodSpots } from '../../content/foodSpots';
+import { dateKeyParts, isCalendarDay } from '../../content/forms';
+import { isBreakout } from '../../content/rooms';
+import { isSafeAddress } from '../../style/links';
 import { htmlStyles } from '../../style/typography';
 import type { Findings } from './findings';
 import { validateAgainst } from './format';
@@ -35,10 +39,6 @@ export const styledTags: readonly string[] = Object.keys(htmlStyles);
 const plainTags = ['br'];
 const tagPattern = /<\/?([A-Za-z][A-Za-z0-9-]*)\b[^>]*>/g;
 const hrefPattern = /<a\b[^>]*?\bhref\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi;
-const openableLink = /^(https?|mailto|tel):/i;
-
-/** The most food spots the food guide shows: two columns of four. */
-export const shownFoodSpots = 8;
 
 interface SessionEntry {
   path: JsonPath;
@@ -96,7 +96,7 @@ class RuleCheck {
     }
     for (const match of value.matchAll(hrefPattern)) {
       const href = (match[1] ?? match[2] ?? match[3] ?? '').trim();
-      if (!openableLink.test(href)) {
+      if (!isSafeAddress(href)) {
         this.findings.warning(
           [...path, name],
           `holds a link to ${JSON.stringify(href)}, which the app does not open (it opens only https://, http://, mailto: and tel: addresses)`,
@@ -180,7 +180,7 @@ class RuleCheck {
       this.speakerReference(session, name, path, holderId);
     }
     const room = session.locationId;
-    if (session.category === 'breakout') {
+    if (isBreakout(session)) {
       if (!given(room)) {
         this.findings.error(
           [...path, 'locationId'],
@@ -235,11 +235,9 @@ class RuleCheck {
   }
 
   private checkDateKey(key: string, path: JsonPath) {
-    const exact = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
-    if (exact) {
-      const [year, month, day] = exact.slice(1).map(Number);
-      const date = new Date(Date.UTC(year, month - 1, day));
-      if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
+    const parts = dateKeyParts(key);
+    if (parts) {
+      if (!isCalendarDay(parts)) {
         this.findings.error(
           path,
           `"${key}" is no date of the calendar: the tab would be labelled with another day`,
