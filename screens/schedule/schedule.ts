@@ -5,7 +5,7 @@ import { isRecord } from '../../content/document';
 import { getSpeakerBySessionId } from '../../content/store';
 import type { ScheduleItem, SpecialRecord, Speaker } from '../../content/documentFormat';
 import { getShownName } from '../../content/people';
-import { isSafeAddress } from '../../style/links';
+import { isSafeAddress } from '../../style/safeLinks';
 import { isGiven } from '../../style/text';
 import {
   formatClock,

@@ -2,7 +2,7 @@
 // the floor of a breakout room and the call-to-action bars. Plain data, drawn by Profile.tsx.
 import type { FloorRecord } from '../../content/builtinData';
 import type { Session, Speaker } from '../../content/documentFormat';
-import { isSafeAddress } from '../../style/links';
+import { isSafeAddress } from '../../style/safeLinks';
 import { getCategoryLabel, getUpperCaseCategoryLabel, isGiven } from '../../style/text';
 import { BREAKOUT } from '../../content/rooms';
 

@@ -8,7 +8,7 @@ import Ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import MaterialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 import { resolveGlyph } from '../../style/glyphs';
-import { safeLinkSchemes } from '../../style/links';
+import { safeLinkSchemes } from '../../style/safeLinks';
 import type { Severity } from './findings';
 import type { Anchor, JsonValue } from './jsonSource';
 import { didYouMean } from './nearest';

@@ -6,7 +6,7 @@ import { floorPlans } from '../../content/floorMarkers';
 import { shownFoodSpots } from '../../content/foodSpots';
 import { dateKeyParts, isCalendarDay } from '../../content/forms';
 import { isBreakout } from '../../content/rooms';
-import { isSafeAddress } from '../../style/links';
+import { isSafeAddress } from '../../style/safeLinks';
 import { htmlStyles } from '../../style/typography';
 import type { Findings } from './findings';
 import { validateAgainst } from './format';
