@@ -113,10 +113,12 @@ function listReader(readElement: Reader, emptyWhenWrong: boolean): Reader {
 
 // The records a large document holds by the thousand are read on the UI thread at every new
 // download, and nearly always every member has its form. So a record is first checked as it
-// stands and, when it passes, copied whole (which the engine does quickly); only a record with
-// a stray member or a value of the wrong form is built member by member. Walking the record's
-// own members keeps the engine's fast path for reading them, and texts, by far the most
-// members, are checked without a call.
+// stands and, when it passes, kept as it is (a record one of whose members reads differently is
+// copied whole, which the engine does quickly); only a record with a stray member or a value of
+// the wrong form is built member by member. Walking the record's own members keeps the engine's
+// fast path for reading them, the members' readers sit in a table without a prototype (so
+// "__proto__" or "constructor" find none), and texts, by far the most members, are checked
+// without a call.
 const textMember = 0;
 const otherMember = 1;
 
@@ -126,16 +128,19 @@ interface Member {
 }
 
 function recordReader(properties: Record<string, Form>, needs: string | undefined): Reader {
-  const members = new Map<string, Member>();
+  const members: Record<string, Member | undefined> = Object.create(null) as Record<
+    string,
+    Member | undefined
+  >;
   for (const name of Object.keys(properties)) {
     const read = readerOf(properties[name]);
-    members.set(name, { kind: read === readText ? textMember : otherMember, read });
+    members[name] = { kind: read === readText ? textMember : otherMember, read };
   }
 
   const build = (raw: Raw): Raw => {
     const record: Raw = {};
-    for (const name in raw) {
-      const member = members.get(name);
+    for (const name of Object.keys(raw)) {
+      const member = members[name];
       if (member === undefined) continue;
       const read = member.read(raw[name]);
       if (read !== undefined) record[name] = read;
@@ -146,7 +151,7 @@ function recordReader(properties: Record<string, Form>, needs: string | undefine
   const readAsItStands = (raw: Raw): Raw | undefined => {
     let record: Raw | undefined;
     for (const name in raw) {
-      const member = members.get(name);
+      const member = members[name];
       if (member === undefined) return undefined;
       const given = raw[name];
       if (member.kind === textMember) {

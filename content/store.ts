@@ -11,14 +11,9 @@ export let dynamicStore: ContentDocument = {};
 
 let defaultDocument: ContentDocument | undefined;
 
-/** A JSON value of our own; anything that is no JSON value reads as no document. */
+/** A copy of the bundled document, which is plain JSON. */
 function copyOf(value: unknown): unknown {
-  try {
-    const text = JSON.stringify(value);
-    return text === undefined ? undefined : JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  return JSON.parse(JSON.stringify(value)) as unknown;
 }
 
 /** The copy that ships with the app; every fall-back uses this same record. */
@@ -89,9 +84,9 @@ export async function loadStore(): Promise<ContentDocument> {
   return next;
 }
 
-/** Puts a document in place as a completed load would; for tests and tools. */
+/** Puts a document in place as a completed load would; for tests and tools. The document may share records with `raw`. */
 export function setDocument(raw: unknown): ContentDocument {
-  dynamicStore = readDocument(copyOf(raw));
+  dynamicStore = readDocument(raw);
   return dynamicStore;
 }
 
