@@ -49,7 +49,6 @@ function definitionReader(name: string): Reader {
 
 const readText: Reader = (value) => (typeof value === 'string' ? value : undefined);
 const readFlag: Reader = (value) => (typeof value === 'boolean' ? value : undefined);
-const readNumber: Reader = (value) => (typeof value === 'number' ? value : undefined);
 
 function readerOf(schema: Form): Reader {
   const hint = schema[readHint] ?? {};
@@ -67,16 +66,13 @@ function readerOf(schema: Form): Reader {
       return readText;
     case 'boolean':
       return readFlag;
-    case 'number':
-    case 'integer':
-      return readNumber;
     case 'array':
       return listReader(readerOf(schema.items ?? ({} as Form)), hint.emptyWhenWrong === true);
     case 'object':
       if (schema.properties) return recordReader(schema.properties, hint.needs);
       if (typeof schema.additionalProperties === 'object')
         return mapReader(readerOf(schema.additionalProperties));
-      return (value) => (isRecord(value) ? value : undefined);
+      return () => undefined;
     default:
       return () => undefined;
   }
