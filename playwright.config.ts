@@ -2,7 +2,7 @@
 // The web server step exports a build for that host (only after a source change) and serves it.
 import { defineConfig } from '@playwright/test';
 
-import { APP_PORT, CONTENT_PORT, CONTENT_TIMEOUT_MS } from './e2e/ports';
+import { APP_PORT, CONTENT_PORT, CONTENT_TIMEOUT_MS, TEST_BUILD_DIR } from './e2e/ports';
 import { chromiumArgs, chromiumPath } from './scripts/chromium';
 
 export default defineConfig({
@@ -25,6 +25,8 @@ export default defineConfig({
     isMobile: true,
     locale: 'en-GB',
     timezoneId: 'Europe/London',
+    // Service workers only where a test asks for them: every other test runs the app as a
+    // browser without them would.
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
@@ -33,9 +35,20 @@ export default defineConfig({
       args: [...chromiumArgs],
     },
   },
+  projects: [
+    { name: 'app', testIgnore: ['**/installed-app.e2e.ts'] },
+    // Exports a second build for the update test, after the web server step has made the first.
+    { name: 'next build', testMatch: '**/next-build.setup.ts', timeout: 300_000 },
+    {
+      name: 'installed app',
+      testMatch: '**/installed-app.e2e.ts',
+      dependencies: ['next build'],
+      use: { serviceWorkers: 'allow' },
+    },
+  ],
   webServer: {
     command:
-      `npx tsx scripts/serve-build.ts --out dist-e2e --port ${APP_PORT} ` +
+      `npx tsx scripts/serve-build.ts --out ${TEST_BUILD_DIR} --port ${APP_PORT} ` +
       `--content-port ${CONTENT_PORT} --timeout-ms ${CONTENT_TIMEOUT_MS}`,
     url: `http://127.0.0.1:${APP_PORT}/`,
     reuseExistingServer: false,

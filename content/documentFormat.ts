@@ -5,7 +5,8 @@
 // what the checker asks for, not what the app can do without.
 import { Type, type Static, type TObject, type TPartial, type TSchema } from '@sinclair/typebox';
 
-import { colourPattern, datePattern, pricePattern, timePattern } from './forms';
+import { datePattern } from './dateKey';
+import { colourPattern, pricePattern, timePattern } from './forms';
 
 /** How the reader treats a member beyond its JSON type; the checker never sees it. */
 export interface ReadHint {

@@ -1,4 +1,4 @@
-import { colourPattern, dateKeyParts, isCalendarDay, isColour, pricePattern, timePattern } from './forms';
+import { colourPattern, isColour, pricePattern, timePattern } from './forms';
 import { isSafeAddress } from '../style/safeLinks';
 
 describe('the forms of document values', () => {
@@ -12,18 +12,6 @@ describe('the forms of document values', () => {
   ])('colour: $name', ({ value, colour }) => {
     expect(isColour(value)).toBe(colour);
     if (typeof value === 'string') expect(new RegExp(colourPattern).test(value)).toBe(colour);
-  });
-
-  it.each([
-    { name: 'a day of the calendar', key: '2024-03-08', parts: { year: 2024, month: 3, day: 8 }, real: true },
-    { name: 'a leap day', key: '2024-02-29', parts: { year: 2024, month: 2, day: 29 }, real: true },
-    { name: 'no leap day', key: '2023-02-29', parts: { year: 2023, month: 2, day: 29 }, real: false },
-    { name: 'month 13', key: '2024-13-01', parts: { year: 2024, month: 13, day: 1 }, real: false },
-    { name: 'one-digit month', key: '2024-3-08', parts: undefined, real: false },
-    { name: 'a written date', key: 'March 8, 2024', parts: undefined, real: false },
-  ])('date key: $name', ({ key, parts, real }) => {
-    expect(dateKeyParts(key)).toEqual(parts);
-    expect(parts !== undefined && isCalendarDay(parts)).toBe(real);
   });
 
   it.each([

@@ -118,12 +118,33 @@ describe('loadStore', () => {
   });
 
   it.each([
-    ['a JSON text', 'just a text'],
-    ['a JSON list', [1, 2, 3]],
-    ['null', null],
-    ['lists that are not lists', { speakers: { a: 1 }, foodTrucks: 'none', schedule: [] }],
-  ])('reads %s as a document without those members', async (_case, body) => {
+    { name: 'null', body: null },
+    { name: 'a number', body: 42 },
+    { name: 'a text', body: 'ok' },
+    { name: 'true', body: true },
+    { name: 'an empty list', body: [] },
+    { name: 'a list of documents', body: [goodDocument] },
+  ])('takes $name, JSON that is no object, as a failed download', async ({ body }) => {
+    forgetDerivedLists();
     host.reply = json(body);
+    expect(await loadStore()).toBe(getDefaultDocument());
+    expect(store.dynamicStore).toBe(getDefaultDocument());
+    // The lists made now come from the default copy, not from an empty document.
+    expect(getAllSessionCategories()).toEqual(['main', 'breakout']);
+    expect(getAllMarkers()).toHaveLength(14);
+
+    // Also after a good download, and a later good answer replaces the default copy again.
+    host.reply = json(goodDocument);
+    expect(await loadStore()).toEqual(goodDocument);
+    host.reply = json(body);
+    expect(await loadStore()).toBe(getDefaultDocument());
+    host.reply = json(goodDocument);
+    expect(await loadStore()).toEqual(goodDocument);
+    expect(store.dynamicStore.speakers?.[0].firstName).toBe('Ada');
+  });
+
+  it('reads an object whose lists are not lists as a document without those members', async () => {
+    host.reply = json({ speakers: { a: 1 }, foodTrucks: 'none', schedule: [] });
     const document = await loadStore();
     expect(document.speakers).toBeUndefined();
     expect(document.foodTrucks).toBeUndefined();

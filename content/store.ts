@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import defaultContent from './defaultContent.json';
-import { readDocument } from './document';
+import { isRecord, readDocument } from './document';
 import { BREAKOUT } from './rooms';
 import { settings } from './settings';
 import type { ContentDocument, Speaker } from './documentFormat';
@@ -60,18 +60,27 @@ function noteLoadTime(start: number, reused: boolean): void {
 // unchanged: the same bytes would give an equal document, so they are not parsed and read again.
 let lastDownload: { body: string; document: ContentDocument } | undefined;
 
+/** The document of a body; a body that is JSON but not an object fails like one that is not JSON. */
+function parseDocument(body: string): ContentDocument {
+  const parsed: unknown = JSON.parse(body);
+  // null, a number, a text, true or a list would leave every screen empty for the whole run.
+  if (!isRecord(parsed)) throw new TypeError('the content is not a JSON object');
+  return readDocument(parsed);
+}
+
 function documentOf(body: string): ContentDocument {
   const start = performance.now();
   const reused = lastDownload?.body === body;
-  const document = lastDownload && reused ? lastDownload.document : readDocument(JSON.parse(body));
+  const document = lastDownload && reused ? lastDownload.document : parseDocument(body);
   lastDownload = { body, document };
   noteLoadTime(start, reused);
   return document;
 }
 
 /**
- * Downloads the document; any failure (no network, time limit, a body that is not JSON) gives
- * the default copy, also after an earlier good download. The load that completes last wins.
+ * Downloads the document; any failure (no network, time limit, a body that is not JSON or not a
+ * JSON object) gives the default copy, also after an earlier good download. The load that
+ * completes last wins.
  */
 export async function loadStore(): Promise<ContentDocument> {
   let next: ContentDocument;

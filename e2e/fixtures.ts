@@ -6,7 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { CONTROL_PATH, DOCUMENT_PATH, type HostBehaviour, type HostState } from '../scripts/content-host';
-import { APP_ORIGIN, CONTENT_ORIGIN } from './ports';
+import { APP_ORIGIN, CONTENT_ORIGIN, SITE_ORIGIN } from './ports';
 
 export { expect };
 
@@ -50,7 +50,10 @@ async function control(path: string, body?: unknown): Promise<HostState> {
 }
 
 function isOwnAddress(url: string): boolean {
-  return url.startsWith(`${APP_ORIGIN}/`) || url.startsWith(`${CONTENT_ORIGIN}/`) || url.startsWith('data:');
+  return (
+    [APP_ORIGIN, CONTENT_ORIGIN, SITE_ORIGIN].some((origin) => url.startsWith(`${origin}/`)) ||
+    url.startsWith('data:')
+  );
 }
 
 export const test = base.extend<{ host: HostControl; network: Network }>({

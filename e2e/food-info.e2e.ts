@@ -72,6 +72,20 @@ test.describe('Additional info', () => {
     await expect(headerTitle(page, 'ADDITIONAL INFO')).toBeVisible();
     const rows = page.getByRole('button', { name: /^(Wi-Fi|Questions for Speakers|Meals|Recordings)$/ });
     await expect(rows).toHaveText([/^Wi-Fi/, /^Questions for Speakers/, /^Meals/, /^Recordings/]);
+    // Each row keeps its heading and arrow off the rules above and below: a comfortable target.
+    for (const row of await rows.all()) {
+      const box = (await row.boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(48);
+      // The heading and the arrow glyph are both texts.
+      const texts = await row.locator('[dir="auto"]').all();
+      expect(texts.length).toBeGreaterThanOrEqual(2);
+      for (const text of texts) {
+        const inner = (await text.boundingBox())!;
+        expect(inner.y - box.y).toBeGreaterThanOrEqual(9);
+        expect(box.y + box.height - (inner.y + inner.height)).toBeGreaterThanOrEqual(9);
+      }
+    }
+    await screenshot(page, 'additional-info-list');
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Wi-Fi', exact: true }).click();

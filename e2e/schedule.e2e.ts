@@ -122,6 +122,19 @@ test.describe('Schedule', () => {
     await expect(page.getByRole('button', { name: 'Registration and Coffee' })).toHaveCount(0);
   });
 
+  test('reads a date key with a one-digit month and day as its day', async ({ page, host }) => {
+    const document = sampleDocument();
+    const { '2024-03-08': friday, '2024-03-09': saturday } = document.schedule;
+    document.schedule = { '2024-3-8': friday, '2024-3-9': saturday };
+    await host.configure({ body: document });
+    await openSchedule(page, '2024-03-09T08:00:00');
+    await expect(page.getByRole('tab')).toHaveText([/^(Friday, Mar 8)+$/, /^(Saturday, Mar 9)+$/]);
+    await expectSelectedTab(page, 'Saturday, Mar 9');
+    await expect(row(page, 'Doors Open and Coffee')).toBeInViewport();
+    await expect(row(page, 'Doors Open and Coffee')).toContainText('8:30AM');
+    await screenshot(page, 'schedule-loose-date-keys');
+  });
+
   test('has no serious accessibility faults', async ({ page, host }) => {
     await host.configure({ body: programme() });
     // Before the day begins: the dimmed look of rows that are over is meant to recede, and

@@ -60,7 +60,7 @@ describe('the content host', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(answer.headers['access-control-allow-origin']).toBe('*');
-    expect(answer.headers['cache-control']).toBe('public, max-age=0, must-revalidate');
+    expect(answer.headers['cache-control']).toBe('no-cache');
     expect(answer.headers.etag).toMatch(/^"[\w-]+"$/);
     const text = answer.body.toString('utf8');
     expect(text).not.toContain(ORIGIN_PLACEHOLDER);
@@ -197,6 +197,14 @@ describe('the content host', () => {
   });
 });
 
+const publishedFiles = [
+  ['manifest.webmanifest', '{}'],
+  ['sw.js', 'self;'],
+  ['assets/assets/fonts/Oswald-Bold.10c64324bb2a7a3fef799c573e0ce19f.ttf', 'font'],
+  ['icons/web-192.703f2917d68a78cd44c45cb3673d622c.png', 'png'],
+  ['assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', 'png'],
+] as const;
+
 describe('the app server', () => {
   let dir: string;
   let app: Awaited<ReturnType<typeof startAppServer>>;
@@ -206,6 +214,10 @@ describe('the app server', () => {
     mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
     writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-abc.js'), 'console.log(1);');
+    for (const [file, body] of publishedFiles) {
+      mkdirSync(join(dir, file, '..'), { recursive: true });
+      writeFileSync(join(dir, file), body);
+    }
     app = await startAppServer({ dir, port: 0 });
   });
   afterAll(async () => {
@@ -233,6 +245,45 @@ describe('the app server', () => {
       headers: { 'If-None-Match': String(answer.headers.etag) },
     });
     expect(again.status).toBe(304);
+  });
+
+  it.each([
+    {
+      name: 'the manifest',
+      path: '/manifest.webmanifest',
+      type: 'application/manifest+json; charset=utf-8',
+      caching: 'no-cache',
+    },
+    {
+      name: 'the service worker',
+      path: '/sw.js',
+      type: 'text/javascript; charset=utf-8',
+      caching: 'no-cache',
+    },
+    {
+      name: 'a fingerprinted font',
+      path: '/assets/assets/fonts/Oswald-Bold.10c64324bb2a7a3fef799c573e0ce19f.ttf',
+      type: 'font/ttf',
+      caching: 'public, max-age=31536000, immutable',
+    },
+    {
+      name: 'a fingerprinted icon',
+      path: '/icons/web-192.703f2917d68a78cd44c45cb3673d622c.png',
+      type: 'image/png',
+      caching: 'public, max-age=31536000, immutable',
+    },
+    {
+      name: 'a fingerprinted picture at 2x',
+      path: '/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png',
+      type: 'image/png',
+      caching: 'public, max-age=31536000, immutable',
+    },
+  ])('serves $name as $caching', async ({ path, type, caching }) => {
+    const answer = await get(`${app.origin}${path}`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers['cache-control']).toBe(caching);
+    expect(answer.headers.etag).toMatch(/^"[\w-]+"$/);
   });
 
   it.each(['/_expo/static/js/web/missing.js', '/%2e%2e/%2e%2e/etc/passwd.txt', '/../package.json'])(

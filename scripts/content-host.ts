@@ -180,10 +180,15 @@ function send(
   response.end(request.method === 'HEAD' ? undefined : bytes);
 }
 
+/** A strong validator, and a copy kept anywhere (browser, proxy) is checked again before each use. */
+function revalidated(body: Buffer): Record<string, string> {
+  return { ETag: entityTag(body), 'Cache-Control': 'no-cache' };
+}
+
 /** Answers a file as a static host would: validators, revalidation on every use, 304s. */
 function sendFile(request: IncomingMessage, response: ServerResponse, body: Buffer, type: string) {
-  const tag = entityTag(body);
-  const caching = { ETag: tag, 'Cache-Control': 'public, max-age=0, must-revalidate' };
+  const caching = revalidated(body);
+  const tag = caching.ETag;
   if (matchesEntityTag(request.headers['if-none-match'], tag)) {
     response.writeHead(304, { ...corsHeaders(request), ...caching });
     response.end();

@@ -12,7 +12,7 @@ import { resolve } from 'node:path';
 
 import type { RouteName } from '../app/routes';
 import { floorPlans } from '../content/floorMarkers';
-import { dateKeyParts, isCalendarDay } from '../content/forms';
+import { strictDateKey } from '../content/dateKey';
 import type {
   ContentDocument,
   FoodMenuEntry,
@@ -25,6 +25,7 @@ import type {
   Speaker,
 } from '../content/documentFormat';
 import { palette } from '../style/palette';
+import { createRandom, type Random } from '../test-utils/random';
 
 export interface GeneratorOptions {
   speakers: number;
@@ -56,15 +57,7 @@ const mainHall = 'Worship Centre';
 // ---------------------------------------------------------------------------------------------
 // Seeded randomness
 
-type Random = {
-  /** A whole number from 0 up to, not including, `below`. */
-  int(below: number): number;
-  between(low: number, high: number): number;
-  chance(probability: number): boolean;
-  pick<T>(values: readonly T[]): T;
-  shuffle<T>(values: readonly T[]): T[];
-};
-
+/** A text or number seed as the generator's 32-bit state (FNV-1a of its text). */
 function hashSeed(seed: string): number {
   let h = 2166136261;
   for (let i = 0; i < seed.length; i++) {
@@ -72,32 +65,6 @@ function hashSeed(seed: string): number {
     h = Math.imul(h, 16777619);
   }
   return h >>> 0;
-}
-
-function seededRandom(seed: string | number): Random {
-  let state = hashSeed(String(seed));
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const random: Random = {
-    int: (below) => Math.floor(next() * below),
-    between: (low, high) => low + random.int(high - low + 1),
-    chance: (probability) => next() < probability,
-    pick: (values) => values[random.int(values.length)],
-    shuffle: (values) => {
-      const copy = [...values];
-      for (let i = copy.length - 1; i > 0; i--) {
-        const j = random.int(i + 1);
-        [copy[i], copy[j]] = [copy[j], copy[i]];
-      }
-      return copy;
-    },
-  };
-  return random;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -204,7 +171,7 @@ const subtitles = [
 ];
 
 const sessionSentences = [
-  (idea: string, noun: string) =>
+  (_idea: string, noun: string) =>
     `Every city carries stories about who belongs, and the ${noun.toLowerCase()} is where many of them are told.`,
   (idea: string) =>
     `This session looks at ${idea.toLowerCase()} as a practice rather than a programme, something a congregation does week after week.`,
@@ -827,8 +794,7 @@ function checkOptions(options: GeneratorOptions): void {
   }
   if (options.sessions > 0 && options.speakers === 0)
     throw new RangeError('sessions need at least one speaker');
-  const date = dateKeyParts(options.firstDay);
-  if (!date || !isCalendarDay(date)) {
+  if (strictDateKey(options.firstDay) !== options.firstDay) {
     throw new RangeError('firstDay must be a date "YYYY-MM-DD"');
   }
   if (!/^https:\/\/[^\s/]+(\/\S*)?$/.test(options.assetBase) || options.assetBase.endsWith('/')) {
@@ -840,7 +806,7 @@ function checkOptions(options: GeneratorOptions): void {
 export function generateDocument(overrides: Partial<GeneratorOptions> = {}): ContentDocument {
   const options = { ...defaultOptions, ...overrides };
   checkOptions(options);
-  const random = seededRandom(options.seed);
+  const random = createRandom(hashSeed(String(options.seed)));
   const speakers = makeSpeakers(random, options);
   return {
     home: { logoUrl: `${options.assetBase}/images/logo.png` },

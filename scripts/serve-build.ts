@@ -25,6 +25,7 @@ import {
   readFlags,
   startContentHost,
 } from './content-host';
+import { finishWebBuild, HASHED_NAME } from './web-app';
 
 const root = resolve(__dirname, '..');
 const STAMP = '.local-build.json';
@@ -38,6 +39,8 @@ const sources = [
   'style',
   'assets',
   'index.ts',
+  // The step that adds the manifest and the service worker to every export.
+  'scripts/web-app.ts',
   'app.json',
   'babel.config.js',
   'package.json',
@@ -131,6 +134,7 @@ export async function exportLocalWeb(build: LocalBuild, { ifNeeded = false } = {
   if (!readsContentFrom(build.outDir, build.contentUrl)) {
     throw new Error(`the bundle in ${build.outDir}/ does not read its content from ${build.contentUrl}`);
   }
+  await finishWebBuild(build.outDir);
   writeFileSync(join(resolve(root, build.outDir), STAMP), `${JSON.stringify(stamp)}\n`);
 }
 
@@ -141,6 +145,7 @@ const appTypes: Record<string, string> = {
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -172,6 +177,15 @@ async function fileFor(dir: string, path: string): Promise<string | undefined> {
 }
 
 /**
+ * Bundles and fingerprinted assets never change under their name; the page, the manifest and the
+ * service worker are checked again on every use, so a new build is seen at once.
+ */
+function cachingFor(path: string, isPage: boolean): string {
+  const fingerprinted = path.startsWith('/_expo/static/') || HASHED_NAME.test(path);
+  return !isPage && fingerprinted ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
  * A static server for an exported web build. Addresses that name no file get index.html, so deep
  * links such as /schedule open the app; hashed bundles may be cached for good, the page may not.
  */
@@ -198,11 +212,7 @@ export async function startAppServer({ dir, port = DEFAULT_APP_PORT }: { dir: st
     const file = found ?? index;
     const body = await readFile(file);
     const tag = entityTag(body);
-    const caching =
-      file !== index && path.startsWith('/_expo/static/')
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache';
-    const headers = { ETag: tag, 'Cache-Control': caching };
+    const headers = { ETag: tag, 'Cache-Control': cachingFor(path, file === index) };
     if (matchesEntityTag(request.headers['if-none-match'], tag)) {
       response.writeHead(304, headers);
       response.end();

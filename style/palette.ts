@@ -11,5 +11,3 @@ export const palette = {
   persianBlue: '#CEA16F',
   razzmatazz: '#8E7665',
 } as const;
-
-export type PaletteColor = (typeof palette)[keyof typeof palette];

@@ -71,10 +71,30 @@ describe('category label', () => {
     ['keynote2024', 'Keynote 2024', 'KEYNOTE 2024'],
     ['café_talks', 'Cafe Talks', 'CAFE TALKS'],
     ["speaker's corner", 'Speakers Corner', 'SPEAKERS CORNER'],
+    ['1stDay', '1 St Day', '1 ST DAY'],
+    ['10thAnniversary', '10 Th Anniversary', '10 TH ANNIVERSARY'],
+    ['party🎉time', 'Party Time', 'PARTY TIME'],
+    ['talk♥love', 'Talk Love', 'TALK LOVE'],
     ['', '', ''],
   ])('%j gives %j and %j', (category, label, upper) => {
     expect(getCategoryLabel(category)).toBe(label);
     expect(getUpperCaseCategoryLabel(category)).toBe(upper);
+  });
+
+  it.each([
+    { name: 'a typographic apostrophe', category: 'speaker\u2019s corner', label: 'Speakers Corner' },
+    { name: 'separators only', category: '🎉 - ♥', label: '' },
+    { name: 'separators at both ends', category: '__main--', label: 'Main' },
+    { name: 'capitals alone', category: 'AI', label: 'Ai' },
+    { name: 'capitals before a digit', category: 'AI2024', label: 'Ai 2024' },
+    { name: 'a digit between capitals', category: 'B2B', label: 'B 2 B' },
+    { name: 'another alphabet', category: 'αλφαΒητα', label: 'Αλφα Βητα' },
+    { name: 'a script without case', category: '会議2日目', label: '会議 2 日目' },
+    { name: 'an emoji with a variation selector', category: 'talk\u2764\ufe0flove', label: 'Talk Love' },
+    { name: 'a keycap digit', category: '1\ufe0f\u20e3day', label: '1 Day' },
+    { name: 'a combining mark kept with its letter', category: 'नमस्ते_दुनिया', label: 'नमस्ते दुनिया' },
+  ])('splits $name: $category gives $label', ({ category, label }) => {
+    expect(getCategoryLabel(category)).toBe(label);
   });
 
   it.each([undefined, null])('of %p is the empty text', (category) => {

@@ -1,6 +1,5 @@
 import deburr from 'lodash/deburr';
 import upperFirst from 'lodash/upperFirst';
-import words from 'lodash/words';
 
 import { palette } from './palette';
 
@@ -37,14 +36,77 @@ export function getTextColor(_session?: unknown): string {
   return palette.razzmatazz;
 }
 
+type CharacterKind = 'upper' | 'lower' | 'letter' | 'mark' | 'digit' | 'separator';
+
+// Unicode classes, so that words in any script split alike.
+function kindOf(character: string): CharacterKind {
+  if (/\p{Lu}/u.test(character)) return 'upper';
+  if (/\p{Ll}/u.test(character)) return 'lower';
+  if (/\p{L}/u.test(character)) return 'letter';
+  if (/\p{M}/u.test(character)) return 'mark';
+  if (/\p{Nd}/u.test(character)) return 'digit';
+  return 'separator';
+}
+
+const isLetter = (kind: CharacterKind) => kind === 'upper' || kind === 'lower' || kind === 'letter';
+
 /**
- * "rethinkTheFuture" → "Rethink The Future", "HTMLBasics" → "Html Basics",
+ * The words of a category name. Anything but letters and digits separates and is dropped; a
+ * word also begins at a lower-to-upper change, between a letter and a digit (either way), and
+ * at the last capital of a run of capitals followed by a lower-case letter ("HTMLBasics").
+ * Written out because a string library's word splitter keeps "1st" whole and emoji as words.
+ */
+function splitWords(name: string): string[] {
+  const characters = Array.from(name);
+  const kinds = characters.map(kindOf);
+  const result: string[] = [];
+  let word = '';
+  let previous: CharacterKind = 'separator';
+  characters.forEach((character, i) => {
+    const kind = kinds[i];
+    if (kind === 'separator') {
+      if (word) result.push(word);
+      word = '';
+      previous = kind;
+      return;
+    }
+    if (kind === 'mark') {
+      // A mark belongs to the letter before it; after anything else (an emoji's variation
+      // selector, a keycap) it is dropped.
+      if (isLetter(previous)) word += character;
+      return;
+    }
+    const startsWord =
+      (previous === 'lower' && kind === 'upper') ||
+      (isLetter(previous) && kind === 'digit') ||
+      (previous === 'digit' && isLetter(kind)) ||
+      (previous === 'upper' && kind === 'upper' && nextLetterKind(kinds, i) === 'lower');
+    if (startsWord && word) {
+      result.push(word);
+      word = '';
+    }
+    word += character;
+    previous = kind;
+  });
+  if (word) result.push(word);
+  return result;
+}
+
+/** The kind of the character after `i`, looking past combining marks. */
+function nextLetterKind(kinds: CharacterKind[], i: number): CharacterKind | undefined {
+  let next = i + 1;
+  while (kinds[next] === 'mark') next += 1;
+  return kinds[next];
+}
+
+/**
+ * "rethinkTheFuture" → "Rethink The Future", "HTMLBasics" → "Html Basics", "1stDay" → "1 St Day",
  * "café_talks" → "Cafe Talks". Apostrophes are dropped without splitting a word.
  */
 export function getCategoryLabel(category?: string | null): string {
   if (typeof category !== 'string') return '';
   const plain = deburr(category).replace(/['\u2019]/g, '');
-  return words(plain)
+  return splitWords(plain)
     .map((word) => upperFirst(word.toLowerCase()))
     .join(' ');
 }

@@ -3,37 +3,10 @@
 import { routeNames } from '../app/routes';
 import { readDocument } from '../content/document';
 import { floorPlans } from '../content/floorMarkers';
+import { createRandom, type Random } from './random';
 
 export type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
 export type JsonRecord = { [member: string]: Json };
-
-export interface Random {
-  /** A number in [0, 1). */
-  float(): number;
-  /** A whole number in [0, max). */
-  int(max: number): number;
-  chance(probability: number): boolean;
-  pick<T>(items: readonly T[]): T;
-}
-
-/** Mulberry32: small, fast and the same on every machine. */
-export function createRandom(seed: number): Random {
-  let state = seed >>> 0;
-  const float = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (max: number) => Math.floor(float() * max);
-  return {
-    float,
-    int,
-    chance: (probability) => float() < probability,
-    pick: (items) => items[int(items.length)],
-  };
-}
 
 export function isJsonRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -6,12 +6,12 @@ import { startApp, type AppUnderTest } from './appVisits';
 import {
   asDownloaded,
   asRouteParams,
-  createRandom,
   makeFuzzDocument,
   makeRouteParams,
   toJsonText,
   type Json,
 } from './fuzz';
+import { createRandom } from './random';
 
 /** Documents per run unless FUZZ_COUNT says otherwise, and the seed unless FUZZ_SEED does. */
 export const fuzzCount = Number(process.env.FUZZ_COUNT) || 300;

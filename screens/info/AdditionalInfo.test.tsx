@@ -37,6 +37,22 @@ describe('AdditionalInfo list', () => {
     expect(screen.queryByText('Lunch at noon')).toBeNull();
   });
 
+  it('gives each row an inner spacing of 10 inside its bottom rule', async () => {
+    openList({ additionalInfo: entries });
+    const rows = await screen.findAllByRole('button');
+    for (const row of rows) {
+      const inner = row.findAll((node) => {
+        const style = StyleSheet.flatten(node.props.style);
+        return typeof node.type === 'string' && style?.borderBottomWidth !== undefined;
+      });
+      expect(inner).toHaveLength(1);
+      expect(StyleSheet.flatten(inner[0].props.style)).toMatchObject({
+        borderBottomColor: palette.silver,
+        padding: 10,
+      });
+    }
+  });
+
   it.each([
     ['no additionalInfo', {}],
     ['an empty additionalInfo', { additionalInfo: [] }],
@@ -116,6 +132,18 @@ describe('AdditionalInfoItem page', () => {
       size: 16,
       color: palette.white,
     });
+  });
+
+  it('keeps an empty glyph column for an icon that no shipped font has', async () => {
+    openPage({
+      heading: 'Wi-Fi',
+      body: '<p>Network</p>',
+      action: { label: 'Connection Help', icon: 'no-such-glyph', url },
+    });
+    await screen.findByText('Connection Help');
+    expect(buttonColumns()).toEqual([1, 4]);
+    const column = screen.getByTestId('action-icon-column');
+    expect(column.findAll((node) => node !== column && typeof node.type === 'string')).toHaveLength(0);
   });
 
   it('puts the button in the middle three fifths, below the text, scrolling with it', async () => {

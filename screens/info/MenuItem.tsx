@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import type { InfoEntry } from '../../content/documentFormat';
 import { MediaItem } from '../../views/MediaItem';
 import type { ListRowProps } from '../../views/SimpleScrollListView';
@@ -9,8 +11,14 @@ export function MenuItem({ item, onItemPress }: ListRowProps<InfoEntry>) {
     <MediaItem
       name={item.heading}
       gutterWidth={4}
+      buttonStyles={styles.inner}
       onPress={() => onItemPress?.(item)}
       accessibilityLabel={getEntryLabel(item)}
     />
   );
 }
+
+// Keeps the heading and the arrow off the rules, so each row is a comfortable target.
+const styles = StyleSheet.create({
+  inner: { padding: 10 },
+});

@@ -23,9 +23,9 @@ describe('call to action', () => {
       { label: 'Watch', icon: 'videocam', url },
     ],
     [
-      'a glyph no font has is dropped',
+      'a glyph no font has keeps its column',
       { action: { label: 'Go', icon: 'no-such-glyph', url } },
-      { label: 'Go', url },
+      { label: 'Go', icon: 'no-such-glyph', url },
     ],
     ['an action without url still draws its button', { action: { label: 'Go' } }, { label: 'Go' }],
   ])('%s', (_case, entry, expected) => {

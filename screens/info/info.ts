@@ -1,7 +1,7 @@
 // Rules of the information pages that need no view.
 import { isRecord, readInfoEntry } from '../../content/document';
 import type { InfoEntry } from '../../content/documentFormat';
-import { resolveGlyph } from '../../style/glyphs';
+import { isGiven } from '../../style/text';
 
 /**
  * The entry handed to the page. It usually comes cleaned from the list, but a schedule row can
@@ -13,7 +13,7 @@ export function readEntryParam(value: unknown): InfoEntry {
 
 export interface CallToAction {
   label: string;
-  /** A glyph that a shipped icon font can draw; absent means a label-only button. */
+  /** The glyph's name; absent means a label-only button. */
   icon?: string;
   url?: string;
 }
@@ -23,8 +23,9 @@ export function getCallToAction(entry: InfoEntry): CallToAction | undefined {
   const action = entry.action;
   if (!action) return undefined;
   const callToAction: CallToAction = { label: action.label ?? '' };
-  // A name that no icon font has would only leave an empty fifth of the button.
-  if (typeof action.icon === 'string' && resolveGlyph(action.icon)) callToAction.icon = action.icon;
+  // Any name keeps the glyph column, so the label sits where the content's author placed it even
+  // when no shipped font draws that glyph.
+  if (isGiven(action.icon)) callToAction.icon = action.icon;
   if (action.url) callToAction.url = action.url;
   return callToAction;
 }

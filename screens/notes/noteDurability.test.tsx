@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Store } from '../../content/builtinData';
-import { createRandom } from '../../test-utils/fuzz';
+import { createRandom } from '../../test-utils/random';
 import { installKeyValueStore, type FakeKeyValueStore } from '../../test-utils/keyValueStore';
 import { renderWithNavigation } from '../../test-utils/renderWithNavigation';
 import { NOTES_KEY } from './notes';

@@ -137,6 +137,8 @@ describe('the common forms', () => {
     ['an hour alone in one digit', '2024-03-08', '9', new Date(2024, 2, 8, 9, 0)],
     ['a leap day', '2024-02-29', '10:00', new Date(2024, 1, 29, 10, 0)],
     ['a year below 1000', '0999-01-01', '10:00', new Date(999, 0, 1, 10, 0)],
+    ['a date key with a one-digit month and day', '2024-3-8', '10:00', new Date(2024, 2, 8, 10, 0)],
+    ['a date key with a one-digit day and no time', '2024-03-8', undefined, new Date(2024, 2, 8, 0, 0)],
   ])('%s reads as the local wall clock', (_case, dateKey, time, expected) => {
     expect(getDateTime(dateKey, time)?.valueOf()).toBe(expected.valueOf());
   });

@@ -1,9 +1,11 @@
-// Date-times of the programme: a day's date key "YYYY-MM-DD" joined with a time "HH:mm",
-// optionally followed by a zone offset. Without an offset, which is the normal form, the time
-// is the wall clock of that date in the device's time zone.
+// Date-times of the programme: a day's date key "YYYY-MM-DD" (one-digit months and days read
+// too) joined with a time "HH:mm", optionally followed by a zone offset. Without an offset, which
+// is the normal form, the time is the wall clock of that date in the device's time zone.
 import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
+
+import { strictDateKey } from '../../content/dateKey';
 
 dayjs.extend(utc);
 dayjs.extend(customParseFormat);
@@ -37,9 +39,10 @@ function remembered(key: string, read: () => Dayjs | undefined): Dayjs | undefin
 
 /** The date key as local midnight, or undefined when it is not a real calendar date. */
 export function readDateKey(dateKey: unknown): Dayjs | undefined {
-  if (typeof dateKey !== 'string') return undefined;
-  return remembered(dateKey, () => {
-    const date = dayjs(dateKey, dateKeyFormat, true);
+  const strict = strictDateKey(dateKey);
+  if (!strict) return undefined;
+  return remembered(strict, () => {
+    const date = dayjs(strict, dateKeyFormat, true);
     return date.isValid() ? date : undefined;
   });
 }
@@ -50,14 +53,15 @@ export function readDateKey(dateKey: unknown): Dayjs | undefined {
  * a date key that is not a calendar date.
  */
 export function getDateTime(dateKey: unknown, time?: unknown): Dayjs | undefined {
-  const midnight = readDateKey(dateKey);
-  if (!midnight) return undefined;
+  const strict = strictDateKey(dateKey);
+  const midnight = readDateKey(strict);
+  if (!strict || !midnight) return undefined;
   const text = typeof time === 'string' ? time.trim() : '';
   if (!/\d/.test(text)) return midnight;
   // The longest time that can be read is "HH:mm +hh:mm"; anything much longer is no time, and
   // the offset pattern below would take minutes on a long run of blanks.
   if (text.length > longestTime) return undefined;
-  return remembered(`${dateKey as string}\u0000${text}`, () => readTime(dateKey as string, text));
+  return remembered(`${strict}\u0000${text}`, () => readTime(strict, text));
 }
 
 function readTime(dateKey: string, text: string): Dayjs | undefined {

@@ -5,7 +5,6 @@ import {
   getItemLabel,
   getPress,
   getScheduleDayHeads,
-  getScheduleDays,
   getSpecialParts,
   getTimeText,
   getTodayPosition,
@@ -13,6 +12,14 @@ import {
   prepareDayItems,
   prepareItem,
 } from './schedule';
+
+/** Every day with its items prepared, as the screen prepares each page when it is drawn. */
+const getScheduleDays = (schedule: unknown) =>
+  getScheduleDayHeads(schedule).map((day) => ({
+    dateString: day.dateString,
+    tabLabel: day.tabLabel,
+    items: prepareDayItems(day),
+  }));
 
 const speakers = [
   { id: 'a', firstName: 'Ada', lastName: 'Lind', sessions: [{ id: 's1', category: 'main', title: 'T' }] },
@@ -108,12 +115,46 @@ describe("today's tab", () => {
 
   it('does not read other spellings of a date as that date', () => {
     const now = new Date(2024, 2, 8, 9, 0);
-    expect(getCurrentEventIndex({ '2024-03-07': [], '2024-3-8': [], ' 2024-03-08': [] }, now)).toBe(0);
+    const schedule = { '2024-03-07': [], ' 2024-03-08': [], '2024/03/08': [], '8 March 2024': [] };
+    expect(getCurrentEventIndex(schedule, now)).toBe(0);
   });
 
   it('lets the later of two keys on today win', () => {
     const now = new Date(2024, 2, 8, 12, 0);
     expect(getTodayPosition(['2024-03-08', '2024-03-09', '2024-03-08'], now)).toBe(2);
+  });
+});
+
+describe('date keys written loosely', () => {
+  const now = new Date(2024, 2, 1, 9, 0);
+  const firstOfMarch = new Date(2024, 2, 1, 9, 30);
+
+  it.each([
+    { name: 'a one-digit month and day', key: '2024-3-1', label: 'Friday, Mar 1', starts: firstOfMarch },
+    { name: 'a one-digit day', key: '2024-03-1', label: 'Friday, Mar 1', starts: firstOfMarch },
+    { name: 'a one-digit month', key: '2024-3-01', label: 'Friday, Mar 1', starts: firstOfMarch },
+    { name: 'the strict form', key: '2024-03-01', label: 'Friday, Mar 1', starts: firstOfMarch },
+    {
+      name: 'a loose key of another day',
+      key: '2024-3-10',
+      label: 'Sunday, Mar 10',
+      starts: new Date(2024, 2, 10, 9, 30),
+    },
+    { name: 'a day the month lacks', key: '2024-02-30', label: '2024-02-30', starts: undefined },
+    { name: 'a loose day the month lacks', key: '2024-2-30', label: '2024-2-30', starts: undefined },
+    { name: 'a leap day in another year', key: '2023-2-29', label: '2023-2-29', starts: undefined },
+    { name: 'month 13', key: '2024-13-1', label: '2024-13-1', starts: undefined },
+    { name: 'day 0', key: '2024-3-0', label: '2024-3-0', starts: undefined },
+    { name: 'a three-digit day', key: '2024-03-001', label: '2024-03-001', starts: undefined },
+  ])('$name ($key) gives the tab "$label", its times and its today', ({ key, label, starts }) => {
+    const schedule = { '2024-02-29': [], [key]: [{ title: 'Talk', startTime: '9:30' }] };
+    const [, day] = getScheduleDays(schedule);
+    expect(day.tabLabel).toBe(label);
+    expect(day.items[0].dateString).toBe(key);
+    expect(day.items[0].startTime?.toDate()).toEqual(starts);
+    expect(getTimeText(day.items[0])).toBe(starts ? '9:30AM' : '');
+    const isToday = starts?.toDateString() === now.toDateString();
+    expect(getCurrentEventIndex(schedule, now)).toBe(isToday ? 1 : 0);
   });
 });
 

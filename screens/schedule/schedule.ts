@@ -27,12 +27,6 @@ export interface PreparedItem extends Omit<ScheduleItem, 'startTime' | 'endTime'
   displayTime?: Dayjs;
 }
 
-export interface ScheduleDay {
-  dateString: string;
-  tabLabel: string;
-  items: PreparedItem[];
-}
-
 /** A day with its tab; its items are prepared only when its page is drawn. */
 export interface ScheduleDayHead {
   dateString: string;
@@ -113,15 +107,6 @@ export function getScheduleDayHeads(schedule: unknown): ScheduleDayHead[] {
 /** The day's items prepared for their rows. */
 export function prepareDayItems(day: ScheduleDayHead, speakerOf?: SpeakerLookup): PreparedItem[] {
   return day.entries.map((item) => prepareItem(day.dateString, item, speakerOf));
-}
-
-/** Every day with its items prepared. */
-export function getScheduleDays(schedule: unknown): ScheduleDay[] {
-  return getScheduleDayHeads(schedule).map((day) => ({
-    dateString: day.dateString,
-    tabLabel: day.tabLabel,
-    items: prepareDayItems(day),
-  }));
 }
 
 /** The position of the last key on today's local date; 0 when none is. */

@@ -295,10 +295,24 @@ describe('checkContent', () => {
       /must be a whole number from 0/,
     ],
     [
-      'a date key written another way',
-      (d) => (d.schedule['2024-3-10'] = []),
-      'error',
+      'a date key written with one-digit month and day',
+      (d) => (d.schedule['2024-3-10'] = d.schedule['2024-03-09']),
+      'warning',
       '$.schedule["2024-3-10"]',
+      /"2024-3-10" is read as the day 2024-03-10, but .* write it as "2024-03-10"$/,
+    ],
+    [
+      'a date key written with a one-digit day',
+      (d) => (d.schedule['2024-03-7'] = d.schedule['2024-03-09']),
+      'warning',
+      '$.schedule["2024-03-7"]',
+      /write it as "2024-03-07"$/,
+    ],
+    [
+      'a date key written with slashes',
+      (d) => (d.schedule['2024/3/10'] = d.schedule['2024-03-09']),
+      'error',
+      '$.schedule["2024/3/10"]',
       /not written as a date key "YYYY-MM-DD": write it as "2024-03-10"/,
     ],
     [
@@ -306,6 +320,13 @@ describe('checkContent', () => {
       (d) => (d.schedule['2024-02-30'] = d.schedule['2024-03-09']),
       'error',
       '$.schedule["2024-02-30"]',
+      /no date of the calendar: its tab is labelled with the key itself/,
+    ],
+    [
+      'a loosely written date key that is no calendar date',
+      (d) => (d.schedule['2023-2-29'] = d.schedule['2024-03-09']),
+      'error',
+      '$.schedule["2023-2-29"]',
       /no date of the calendar/,
     ],
     [

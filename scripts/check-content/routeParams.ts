@@ -25,10 +25,6 @@ export const routeParams: ParamTable = {
   additionalInfoItem: { title: 'text', item: 'InfoEntry' },
 };
 
-export function paramNames(route: RouteName): string[] {
-  return Object.keys(routeParams[route]);
-}
-
 const paramSchemas: Record<ParamForm, JsonSchema> = {
   text: { type: 'string', description: 'a text' },
   wholeNumber: { type: 'integer', minimum: 0, description: 'a whole number from 0' },

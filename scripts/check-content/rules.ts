@@ -2,9 +2,9 @@
 // document may be of any form here (the format part reports that); each rule reads only what
 // has the form it needs.
 import { isRouteName } from '../../app/routes';
+import { strictDateKey } from '../../content/dateKey';
 import { floorPlans } from '../../content/floorMarkers';
 import { shownFoodSpots } from '../../content/foodSpots';
-import { dateKeyParts, isCalendarDay } from '../../content/forms';
 import { isBreakout } from '../../content/rooms';
 import { isSafeAddress } from '../../style/safeLinks';
 import { htmlStyles } from '../../style/typography';
@@ -235,15 +235,22 @@ class RuleCheck {
   }
 
   private checkDateKey(key: string, path: JsonPath) {
-    const parts = dateKeyParts(key);
-    if (parts) {
-      if (!isCalendarDay(parts)) {
-        this.findings.error(
-          path,
-          `"${key}" is no date of the calendar: the tab would be labelled with another day`,
-          'name',
-        );
-      }
+    const strict = strictDateKey(key);
+    if (strict === key) return;
+    if (strict) {
+      this.findings.warning(
+        path,
+        `"${key}" is read as the day ${strict}, but a date key is written "YYYY-MM-DD": write it as "${strict}"`,
+        'name',
+      );
+      return;
+    }
+    if (/^\d{4}-\d{1,2}-\d{1,2}$/.test(key)) {
+      this.findings.error(
+        path,
+        `"${key}" is no date of the calendar: its tab is labelled with the key itself, its items show no times, and it is never the day opened first`,
+        'name',
+      );
       return;
     }
     const written = readableDate(key);

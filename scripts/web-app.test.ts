@@ -1,0 +1,165 @@
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PNG } from 'pngjs';
+
+import { palette } from '../style/palette';
+import {
+  finishWebBuild,
+  HASHED_NAME,
+  MANIFEST_NAME,
+  PICTURE_CACHE,
+  REGISTRATION_NAME,
+  REGISTRATION_SCRIPT,
+  SERVICE_WORKER_NAME,
+  webManifest,
+  withAppTags,
+} from './web-app';
+
+const exportedPage =
+  '<!DOCTYPE html>\n<html lang="en">\n<head>\n<title>Veldmark Conference</title>\n</head>\n' +
+  '<body>\n<div id="root"></div>\n<script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script>\n</body>\n</html>\n';
+
+describe('the web app manifest', () => {
+  it('names the app, opens standalone in portrait at the root, in the palette’s colours', () => {
+    const icons = [{ src: '/icons/a.png', sizes: '192x192', type: 'image/png', purpose: 'any' }];
+    expect(webManifest(icons)).toEqual({
+      id: '/',
+      name: 'Veldmark Conference',
+      short_name: 'Veldmark',
+      lang: 'en',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: palette.razzmatazz,
+      background_color: palette.white,
+      icons,
+    });
+  });
+
+  it('has the same theme colour as the page’s theme-color tag, which the bundler writes from app.json', () => {
+    const appJson = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8'));
+    expect(appJson.expo.web.themeColor).toBe(webManifest([]).theme_color);
+    expect(appJson.expo.web.backgroundColor).toBe(webManifest([]).background_color);
+  });
+});
+
+describe('the app page', () => {
+  it('links the manifest and the icons in the head and registers the worker at the end of the body', () => {
+    const page = withAppTags(exportedPage, '/icons/web-192.x.png');
+    const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain(`<link rel="manifest" href="/${MANIFEST_NAME}">`);
+    expect(head).toContain('<link rel="icon" type="image/png" href="/icons/web-192.x.png">');
+    expect(head).toContain('<link rel="apple-touch-icon" href="/icons/web-192.x.png">');
+    const registration = page.indexOf(`<script src="/${REGISTRATION_NAME}" defer></script>`);
+    expect(registration).toBeGreaterThan(page.indexOf('<div id="root">'));
+    expect(REGISTRATION_SCRIPT).toContain(`'serviceWorker' in navigator`);
+  });
+
+  it('is changed once, however often the step runs', () => {
+    const once = withAppTags(exportedPage, '/i.png');
+    expect(withAppTags(once, '/i.png')).toBe(once);
+  });
+
+  it('refuses a page it cannot place the tags in', () => {
+    expect(() => withAppTags('<div id="root"></div>', '/i.png')).toThrow('</head>');
+  });
+});
+
+describe('fingerprinted names', () => {
+  it.each([
+    {
+      name: 'an entry chunk',
+      path: '/_expo/static/js/web/index-ffcb0ac7f935d60d2b69b07b27caa0b1.js',
+      hashed: true,
+    },
+    {
+      name: 'a font',
+      path: '/assets/assets/fonts/Oswald-Bold.10c64324bb2a7a3fef799c573e0ce19f.ttf',
+      hashed: true,
+    },
+    {
+      name: 'a woff2 font',
+      path: '/assets/fonts/Spectral-Bold.96dd42acee8b4b204c8acc35dcb875c7.woff2',
+      hashed: true,
+    },
+    {
+      name: 'a 3x picture',
+      path: '/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@3x.png',
+      hashed: true,
+    },
+    { name: 'the page', path: '/index.html', hashed: false },
+    { name: 'the service worker', path: '/sw.js', hashed: false },
+    { name: 'the manifest', path: '/manifest.webmanifest', hashed: false },
+    { name: 'a short hash', path: '/_expo/static/js/web/index-abc.js', hashed: false },
+  ])('$name: $hashed', ({ path, hashed }) => {
+    expect(HASHED_NAME.test(path)).toBe(hashed);
+  });
+});
+
+describe('finishing an export', () => {
+  let dir: string;
+  const chunk = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const lazyChunk = '_expo/static/js/web/schedule-fedcba9876543210fedcba9876543210.js';
+  const font = 'assets/assets/fonts/Spectral-Regular.68e70d0b2669bcf4e99d7c394ab28341.ttf';
+  const floorPlan = 'assets/assets/images/maps/basement.4d9d0229f7d5357e8f8b5e13afa09ca7.png';
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'web-app-'));
+    for (const [file, body] of [
+      ['index.html', exportedPage],
+      [chunk, 'console.log(1);'],
+      [lazyChunk, 'console.log(2);'],
+      [font, 'font'],
+      [floorPlan, 'png'],
+      ['metadata.json', '{}'],
+    ]) {
+      mkdirSync(join(dir, file, '..'), { recursive: true });
+      writeFileSync(join(dir, file), body);
+    }
+    await finishWebBuild(dir);
+  }, 60_000);
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('copies the icons under fingerprinted names at the sizes the manifest states', () => {
+    const manifest = JSON.parse(readFileSync(join(dir, MANIFEST_NAME), 'utf8'));
+    expect(manifest.icons).toHaveLength(3);
+    expect(manifest.icons.filter((icon: { purpose: string }) => icon.purpose === 'maskable')).toHaveLength(1);
+    for (const icon of manifest.icons) {
+      expect(icon.src).toMatch(HASHED_NAME);
+      const { width, height } = PNG.sync.read(readFileSync(join(dir, icon.src)));
+      expect(`${width}x${height}`).toBe(icon.sizes);
+    }
+    expect(readdirSync(join(dir, 'icons'))).toHaveLength(3);
+  });
+
+  it('precaches the whole shell, fingerprinted files as named and the rest by revision', () => {
+    const worker = readFileSync(join(dir, SERVICE_WORKER_NAME), 'utf8');
+    expect(readFileSync(join(dir, REGISTRATION_NAME), 'utf8')).toBe(REGISTRATION_SCRIPT);
+    expect(worker).toMatch(new RegExp(`url:"${REGISTRATION_NAME}",revision:"[0-9a-f]+"`));
+    for (const file of [chunk, lazyChunk, font, floorPlan]) {
+      expect(worker).toContain(`url:"${file}",revision:null`);
+    }
+    expect(worker).toMatch(/url:"index\.html",revision:"[0-9a-f]+"/);
+    expect(worker).toMatch(/url:"manifest\.webmanifest",revision:"[0-9a-f]+"/);
+    expect(worker).not.toContain('metadata.json');
+    expect(worker).not.toContain(`url:"${SERVICE_WORKER_NAME}"`);
+  });
+
+  it('answers navigations with the page, keeps pictures as seen, and waits to take over', () => {
+    const worker = readFileSync(join(dir, SERVICE_WORKER_NAME), 'utf8');
+    expect(worker).toContain('"/index.html"');
+    expect(worker).toContain(`cacheName:"${PICTURE_CACHE}"`);
+    expect(worker).toContain('"image"===');
+    // Workbox takes over at once only when a page asks it to, which the app never does.
+    expect(worker.match(/skipWaiting\(\)/g)).toHaveLength(1);
+    expect(worker).toMatch(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/);
+    expect(REGISTRATION_SCRIPT).not.toContain('SKIP_WAITING');
+    // Pictures shown before the first install took the page are handed over through this message.
+    expect(worker).toContain('"CACHE_URLS"===');
+    expect(REGISTRATION_SCRIPT).toContain("type: 'CACHE_URLS'");
+    // Everything it needs is inside: no second script to fetch.
+    expect(worker).not.toContain('importScripts');
+  });
+});

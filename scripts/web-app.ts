@@ -1,0 +1,200 @@
+// Turns an exported web build into an installable app that opens without a network: a web app
+// manifest with the app's icons, and a service worker made by Workbox that keeps the app shell.
+// Run after `expo export -p web`; `npm run build:web` and the local exports do.
+//
+//   tsx scripts/web-app.ts [--dir dist]
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+
+import { generateSW } from 'workbox-build';
+
+import { palette } from '../style/palette';
+import { readFlags } from './content-host';
+
+const root = resolve(__dirname, '..');
+export const ICON_DIR = join(root, 'assets', 'images', 'icon');
+export const MANIFEST_NAME = 'manifest.webmanifest';
+export const SERVICE_WORKER_NAME = 'sw.js';
+/** The runtime cache of the document's pictures (portraits, logo, truck photos). */
+export const PICTURE_CACHE = 'document-pictures';
+export const PICTURE_LIMITS = { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 };
+
+/** The app's icons: file under assets/images/icon, size in pixels, and what a launcher may do with it. */
+export const appIcons = [
+  { file: 'web-192.png', size: 192, purpose: 'any' },
+  { file: 'web-512.png', size: 512, purpose: 'any' },
+  { file: 'web-maskable-512.png', size: 512, purpose: 'maskable' },
+] as const;
+
+/** Files that make up the app shell: the page, every chunk, fonts, icon fonts and pictures. */
+export const SHELL_PATTERNS = [
+  '**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}',
+];
+
+/**
+ * Names the bundler already fingerprints: "index-<md5>.js" chunks and "name.<md5>.ext" assets
+ * (with "@2x" variants). These are fetched as they are; other files get a revision from Workbox.
+ */
+export const HASHED_NAME = /(?:-[0-9a-f]{32}\.js|\.[0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+)$/i;
+
+interface ExpoWebConfig {
+  name?: string;
+  shortName?: string;
+  lang?: string;
+}
+
+function appConfig(): { name: string; shortName: string; lang: string } {
+  const expo = (
+    JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as {
+      expo: { name: string; web?: ExpoWebConfig };
+    }
+  ).expo;
+  const name = expo.web?.name ?? expo.name;
+  return { name, shortName: expo.web?.shortName ?? name, lang: expo.web?.lang ?? 'en' };
+}
+
+export interface ManifestIcon {
+  src: string;
+  sizes: string;
+  type: string;
+  purpose: string;
+}
+
+/** The web app manifest, with icons at the addresses they were copied to. */
+export function webManifest(icons: ManifestIcon[]) {
+  const { name, shortName, lang } = appConfig();
+  return {
+    id: '/',
+    name,
+    short_name: shortName,
+    lang,
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: palette.razzmatazz,
+    background_color: palette.white,
+    icons,
+  };
+}
+
+/** Copies the icons into the build under fingerprinted names, so hosts may cache them for good. */
+function copyIcons(dir: string): ManifestIcon[] {
+  mkdirSync(join(dir, 'icons'), { recursive: true });
+  return appIcons.map(({ file, size, purpose }) => {
+    const source = join(ICON_DIR, file);
+    if (!existsSync(source))
+      throw new Error(`${source} is missing: the app icons are drawn into assets/images/icon`);
+    const hash = createHash('md5').update(readFileSync(source)).digest('hex');
+    const name = `${basename(file, '.png')}.${hash}.png`;
+    copyFileSync(source, join(dir, 'icons', name));
+    return { src: `/icons/${name}`, sizes: `${size}x${size}`, type: 'image/png', purpose };
+  });
+}
+
+export const REGISTRATION_NAME = 'register-service-worker.js';
+
+/**
+ * Registers the service worker once the page has loaded, and asks for a new build whenever the
+ * app comes back into view and every hour; a new build found waits until the app's next start.
+ * When the first install takes the page over, the pictures the page already showed are handed to
+ * the worker (Workbox's CACHE_URLS message), so they too show offline.
+ * Without service workers (unsupported, turned off, or a refused registration) nothing changes.
+ * A file of its own rather than an inline script, so a strict script policy can hold.
+ */
+export const REGISTRATION_SCRIPT = `if ('serviceWorker' in navigator) {
+  navigator.serviceWorker.addEventListener('controllerchange', function () {
+    var worker = navigator.serviceWorker.controller;
+    if (!worker || !window.performance || !performance.getEntriesByType) return;
+    var seen = performance.getEntriesByType('resource')
+      .filter(function (entry) { return entry.initiatorType === 'img'; })
+      .map(function (entry) { return entry.name; });
+    if (seen.length > 0) worker.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: seen } });
+  });
+  window.addEventListener('load', function () {
+    navigator.serviceWorker.register('/${SERVICE_WORKER_NAME}').then(function (registration) {
+      function check() { registration.update().catch(function () {}); }
+      document.addEventListener('visibilitychange', function () {
+        if (document.visibilityState === 'visible') check();
+      });
+      setInterval(check, 60 * 60 * 1000);
+    }).catch(function () {});
+  });
+}
+`;
+
+/** The exported page with the manifest, the icons and the registration added. */
+export function withAppTags(html: string, icon: string): string {
+  if (html.includes(`rel="manifest"`)) return html;
+  const head =
+    `<link rel="manifest" href="/${MANIFEST_NAME}">\n` +
+    `<link rel="icon" type="image/png" href="${icon}">\n` +
+    `<link rel="apple-touch-icon" href="${icon}">\n`;
+  if (!html.includes('</head>') || !html.includes('</body>'))
+    throw new Error('index.html has no </head> or </body>');
+  return html
+    .replace('</head>', `${head}</head>`)
+    .replace('</body>', `<script src="/${REGISTRATION_NAME}" defer></script>\n</body>`);
+}
+
+/** Writes the service worker: the shell precached, the document's pictures kept as seen. */
+export async function writeServiceWorker(dir: string) {
+  return generateSW({
+    swDest: join(dir, SERVICE_WORKER_NAME),
+    globDirectory: dir,
+    // Whatever the export holds, lazily loaded chunks included.
+    globPatterns: SHELL_PATTERNS,
+    globIgnores: [SERVICE_WORKER_NAME, '**/*.map'],
+    dontCacheBustURLsMatching: HASHED_NAME,
+    maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
+    // Every address of the app is the same page; addresses of files are left to the host.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^[^?]*\/[^/?]*\.[^/?]*(?:\?|$)/],
+    // A new build waits until no page of the old one is open: never a swap in mid-visit.
+    skipWaiting: false,
+    // The first install takes the page it was installed from, which runs the same build.
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    // The content document has no route: it always goes to its host, as without a service worker.
+    runtimeCaching: [
+      {
+        // Pictures the page shows, and those it hands over by address (no destination then).
+        urlPattern: ({ request, url }) =>
+          request.destination === 'image' ||
+          (request.destination === '' && /\.(?:png|jpe?g|gif|webp|avif|svg)$/i.test(url.pathname)),
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: PICTURE_CACHE,
+          // Pictures on another host answer opaquely (status 0) to a plain <img>.
+          cacheableResponse: { statuses: [0, 200] },
+          expiration: { ...PICTURE_LIMITS, purgeOnQuotaError: true },
+        },
+      },
+    ],
+  });
+}
+
+/** Adds the manifest, the icons and the service worker to the web build in `dir`. */
+export async function finishWebBuild(dir: string) {
+  const out = resolve(root, dir);
+  const index = join(out, 'index.html');
+  if (!existsSync(index)) throw new Error(`${index} not found: export the web build first`);
+  const icons = copyIcons(out);
+  writeFileSync(join(out, MANIFEST_NAME), `${JSON.stringify(webManifest(icons), null, 2)}\n`);
+  writeFileSync(join(out, REGISTRATION_NAME), REGISTRATION_SCRIPT);
+  writeFileSync(index, withAppTags(readFileSync(index, 'utf8'), icons[0].src));
+  const { count, size, warnings } = await writeServiceWorker(out);
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} kB)`);
+}
+
+if (require.main === module) {
+  finishWebBuild(readFlags(process.argv.slice(2)).dir ?? 'dist').catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
