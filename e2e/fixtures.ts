@@ -5,7 +5,13 @@ import { expect, test as base, type Page, type Route } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { CONTROL_PATH, DOCUMENT_PATH, type HostBehaviour, type HostState } from '../scripts/content-host';
+import {
+  CONTROL_HEADER,
+  CONTROL_PATH,
+  DOCUMENT_PATH,
+  type HostBehaviour,
+  type HostState,
+} from '../scripts/content-host';
 import { APP_ORIGIN, CONTENT_ORIGIN, SITE_ORIGIN } from './ports';
 
 export { expect };
@@ -42,7 +48,7 @@ export interface Network {
 async function control(path: string, body?: unknown): Promise<HostState> {
   const response = await fetch(`${CONTENT_ORIGIN}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', [CONTROL_HEADER]: '1' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) throw new Error(`content host control: ${response.status} ${await response.text()}`);

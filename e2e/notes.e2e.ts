@@ -1,6 +1,7 @@
 import { expect, expectAccessible, headerTitle, openHome, screenshot, test } from './fixtures';
 
 const PLACEHOLDER = 'Enter your notes here';
+const NOT_SAVED = 'This note could not be saved on this device.';
 
 test.describe('Notes', () => {
   test('the note survives a reload, and so does clearing it', async ({ page }) => {
@@ -62,5 +63,62 @@ test.describe('Notes', () => {
     await page.goto('/notes');
     await page.getByRole('textbox', { name: 'Notes' }).fill('A line to read');
     await expectAccessible(page);
+  });
+
+  test('with the browser’s storage full, the note says it was not saved, keeps the text, and the next good write clears it', async ({
+    page,
+  }) => {
+    await page.goto('/notes');
+    const note = page.getByRole('textbox', { name: 'Notes' });
+    await note.fill('Saved before');
+    await expect(page.getByText(NOT_SAVED)).toHaveCount(0);
+
+    // Another use of the site's storage takes all the room that is left.
+    await page.evaluate(() => {
+      let low = 0;
+      let high = 16 * 1024 * 1024;
+      while (low < high) {
+        const size = Math.ceil((low + high) / 2);
+        try {
+          localStorage.setItem('filler', 'f'.repeat(size));
+          low = size;
+        } catch {
+          high = size - 1;
+        }
+      }
+      localStorage.setItem('filler', 'f'.repeat(low));
+    });
+    await note.pressSequentially(', and this');
+    await expect(page.getByRole('alert')).toHaveText(NOT_SAVED);
+    await expect(note).toHaveValue('Saved before, and this');
+    expect(await page.evaluate(() => localStorage.getItem('@Veldmark:notes'))).toBe('Saved before');
+    await screenshot(page, 'notes-not-saved');
+
+    // Room again: the next change is stored, and the line goes.
+    await page.evaluate(() => localStorage.removeItem('filler'));
+    await note.press('!');
+    await expect(page.getByText(NOT_SAVED)).toHaveCount(0);
+    await page.reload();
+    await expect(note).toHaveValue('Saved before, and this!');
+  });
+
+  test('two open pages show each other’s last edit', async ({ page }) => {
+    const other = await page.context().newPage();
+    await page.goto('/notes');
+    await other.goto('/notes');
+    const here = page.getByRole('textbox', { name: 'Notes' });
+    const there = other.getByRole('textbox', { name: 'Notes' });
+    await expect(there).toHaveValue('');
+
+    await here.fill('Written in the first page');
+    await expect(there).toHaveValue('Written in the first page');
+    await there.fill('Then in the second');
+    await expect(here).toHaveValue('Then in the second');
+    await here.pressSequentially(', and the first again');
+    await expect(there).toHaveValue('Then in the second, and the first again');
+
+    await other.reload();
+    await expect(there).toHaveValue('Then in the second, and the first again');
+    await other.close();
   });
 });

@@ -1,9 +1,6 @@
 // Content is edited by hand and may be tampered with: its HTML never runs script, its unsafe
 // addresses are never opened, and no document, however broken, leaves a screen unusable.
 import type { Page } from '@playwright/test';
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import { onHost, sampleDocument, sessionOf, speakerOf, withWrongTypes } from './documents';
 import { CONTENT_ORIGIN } from './ports';
@@ -121,13 +118,6 @@ async function pressText(page: Page, text: string) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** The document as a file, for documents too deep to travel as JSON through the host's controls. */
-function documentFile(name: string, text: string): string {
-  const file = join(mkdtempSync(join(tmpdir(), 'e2e-document-')), `${name}.json`);
-  writeFileSync(file, text);
-  return file;
-}
-
 test.describe('HTML in content', () => {
   test('never runs script, and unsafe addresses are never opened, on any screen', async ({
     page,
@@ -202,8 +192,8 @@ const deepText = (depth: number) => `${'[{"title":'.repeat(depth)}"bottom"${'}]'
 interface Breaker {
   name: string;
   document: () => unknown;
-  /** Written to a file and served from there. */
-  file?: () => string;
+  /** The document's text, served as it is: for documents too deep to travel as a JSON value. */
+  text?: () => string;
   /** Shows that the app runs on this document, not on its default copy. */
   served?: (page: Page) => Promise<void>;
 }
@@ -279,8 +269,7 @@ const breakers: Breaker[] = [
         page.getByRole('button', { name: 'Miriam Okafor-Lind, The Parish and the Plan' }),
       ).toHaveCount(2);
     },
-    file: () =>
-      documentFile('deep', JSON.stringify(breakers[5].document()).split('"DEEP"').join(deepText(10_000))),
+    text: () => JSON.stringify(breakers[5].document()).split('"DEEP"').join(deepText(10_000)),
   },
 ];
 
@@ -332,9 +321,9 @@ async function visitEveryScreen(page: Page) {
 }
 
 test.describe('a broken document', () => {
-  for (const { name, document, file, served } of breakers) {
+  for (const { name, document, text, served } of breakers) {
     test(`with ${name} leaves every screen usable`, async ({ page, host }) => {
-      await host.configure(file ? { documentPath: file() } : { body: document() });
+      await host.configure(text ? { text: text() } : { body: document() });
       await visitEveryScreen(page);
       await served?.(page);
     });

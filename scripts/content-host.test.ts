@@ -1,10 +1,13 @@
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
 import {
+  CONTROL_BODY_LIMIT,
+  CONTROL_HEADER,
   CONTROL_PATH,
   DOCUMENT_PATH,
   ORIGIN_PLACEHOLDER,
@@ -43,8 +46,31 @@ function get(
   });
 }
 
-const post = (url: string, value: unknown) =>
-  get(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(value) });
+const post = (url: string, value: unknown, headers: Record<string, string> = { [CONTROL_HEADER]: '1' }) =>
+  get(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(value),
+  });
+
+/** Sends `text` as it is and resolves to the first line of the answer. */
+function rawRequest(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => {
+      answer += chunk.toString('latin1');
+      if (answer.includes('\r\n')) {
+        socket.destroy();
+        resolve(answer.split('\r\n')[0]);
+      }
+    });
+    socket.on('error', reject);
+    socket.on('close', () => resolve(answer.split('\r\n')[0]));
+  });
+}
+
+const portOf = (origin: string) => Number(new URL(origin).port);
 
 describe('the content host', () => {
   let host: RunningContentHost;
@@ -177,10 +203,142 @@ describe('the content host', () => {
     '/conference-app-content/images/nobody.png',
     '/conference-app-content/%E0%A4%A',
     '/package.json',
+    // Only the document and the pictures: the folder's other files are not served.
+    '/conference-app-content/pictures.ts',
+    '/conference-app-content/other-document.json',
+    '/conference-app-content/march-2024.json/',
   ])('keeps %s to itself with a 404', async (path) => {
     const answer = await get(`${host.origin}${path}`);
     expect(answer.status).toBe(404);
     expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('labels every answer so that a browser does not guess its type', async () => {
+    for (const url of [host.documentUrl, `${host.origin}/conference-app-content/images/logo.png`]) {
+      expect((await get(url)).headers['x-content-type-options']).toBe('nosniff');
+    }
+  });
+
+  describe('its control address', () => {
+    const evilOrigin = 'http://evil.example';
+    it.each<{ name: string; headers: Record<string, string> }>([
+      { name: 'a page of another origin', headers: { Origin: evilOrigin, [CONTROL_HEADER]: '1' } },
+      { name: 'a page whose origin is "null"', headers: { Origin: 'null', [CONTROL_HEADER]: '1' } },
+      { name: 'a plain form post without the control header', headers: { Origin: evilOrigin } },
+      { name: 'a request without the control header', headers: {} },
+      // A page on another name that resolves to 127.0.0.1 is same-origin for the browser.
+      { name: 'another host name', headers: { Host: 'evil.example:80', [CONTROL_HEADER]: '1' } },
+    ])('refuses $name and changes nothing', async ({ headers }) => {
+      const before = host.state();
+      for (const path of [CONTROL_PATH, `${CONTROL_PATH}/reset`]) {
+        const answer = await post(
+          `${host.origin}${path}`,
+          { mode: 'down', documentPath: 'other-document.json' },
+          {
+            'Content-Type': 'text/plain',
+            ...headers,
+          },
+        );
+        expect(answer.status).toBe(403);
+        expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      }
+      const read = await get(`${host.origin}${CONTROL_PATH}`, { headers });
+      expect(read.status).toBe(403);
+      expect(host.state()).toEqual(before);
+      expect((await get(host.documentUrl)).status).toBe(200);
+    });
+
+    it('refuses the preflight that a page of another origin must send first', async () => {
+      const answer = await get(`${host.origin}${CONTROL_PATH}`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: evilOrigin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': CONTROL_HEADER.toLowerCase(),
+        },
+      });
+      expect(answer.status).toBe(403);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(answer.headers['access-control-allow-headers']).toBeUndefined();
+    });
+
+    it('answers a page of its own origin', async () => {
+      const answer = await post(
+        `${host.origin}${CONTROL_PATH}`,
+        { mode: 'html' },
+        {
+          Origin: host.origin,
+          [CONTROL_HEADER]: '1',
+        },
+      );
+      expect(answer.status).toBe(200);
+      expect(host.state().mode).toBe('html');
+    });
+
+    it.each([
+      { name: 'an absolute path', documentPath: join(SAMPLE_CONTENT_DIR, '..', '..', 'package.json') },
+      {
+        name: 'an absolute path inside the folder',
+        documentPath: join(SAMPLE_CONTENT_DIR, 'march-2024.json'),
+      },
+      { name: 'a path that climbs out', documentPath: '../../package.json' },
+      { name: 'a path that climbs out and back', documentPath: '../sample-content/../content-host.ts' },
+      { name: 'a folder', documentPath: '.' },
+      { name: 'a file that is not there', documentPath: 'nothing.json' },
+    ])('refuses $name as the document', async ({ documentPath }) => {
+      const answer = await post(`${host.origin}${CONTROL_PATH}`, { documentPath });
+      expect(answer.status).toBe(400);
+      expect(JSON.parse(answer.body.toString('utf8')).error).toMatch(/inside the content folder/);
+      expect(host.state().documentPath).toBe('march-2024.json');
+      expect(JSON.parse((await get(host.documentUrl)).body.toString('utf8')).speakers).toHaveLength(15);
+    });
+
+    it.each([
+      { name: 'says its length', declared: true },
+      { name: 'comes in pieces', declared: false },
+    ])('refuses an oversized body that $name, before reading it whole', async ({ declared }) => {
+      const answer = await new Promise<number>((resolve, reject) => {
+        const request = httpRequest(
+          `${host.origin}${CONTROL_PATH}`,
+          {
+            method: 'POST',
+            agent: false,
+            headers: {
+              [CONTROL_HEADER]: '1',
+              ...(declared ? { 'Content-Length': String(CONTROL_BODY_LIMIT * 40) } : {}),
+            },
+          },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          },
+        );
+        // The host stops reading: writing on is refused, which is fine here.
+        request.on('error', reject);
+        const piece = Buffer.alloc(1024 * 1024, 'x');
+        let sent = 0;
+        const pump = () => {
+          while (sent < 40 && request.write(piece)) sent += 1;
+          if (sent < 40) request.once('drain', pump);
+          else request.end();
+        };
+        pump();
+      }).catch((error: NodeJS.ErrnoException) => error.code);
+      // Either the 413 arrives, or the host closed the connection while more was being sent.
+      expect([413, 'EPIPE', 'ECONNRESET']).toContain(answer);
+      expect(host.state().mode).toBe('normal');
+      expect((await get(host.documentUrl)).status).toBe(200);
+    });
+  });
+
+  it.each([
+    { name: 'an address that is no address', line: 'GET http://%/ HTTP/1.1' },
+    { name: 'a control address that is no address', line: 'POST http://%/__control HTTP/1.1' },
+  ])('answers $name with 400 and stays up', async ({ line }) => {
+    const status = await rawRequest(portOf(host.origin), `${line}\r\nHost: 127.0.0.1\r\n\r\n`);
+    expect(status).toBe('HTTP/1.1 400 Bad Request');
+    expect((await get(host.documentUrl)).status).toBe(200);
   });
 
   it('serves only GET and HEAD for content', async () => {
@@ -209,8 +367,12 @@ describe('the app server', () => {
   let dir: string;
   let app: Awaited<ReturnType<typeof startAppServer>>;
 
+  let outside: string;
+
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'app-server-'));
+    outside = mkdtempSync(join(tmpdir(), 'app-server-outside-'));
+    writeFileSync(join(outside, 'secret.txt'), 'not for the web');
     mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
     writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-abc.js'), 'console.log(1);');
@@ -218,11 +380,43 @@ describe('the app server', () => {
       mkdirSync(join(dir, file, '..'), { recursive: true });
       writeFileSync(join(dir, file), body);
     }
+    symlinkSync(join(outside, 'secret.txt'), join(dir, 'secret.txt'));
+    symlinkSync(join(outside, 'secret.txt'), join(dir, 'secret'));
+    symlinkSync(outside, join(dir, 'linked-folder'));
+    symlinkSync(join(dir, 'index.html'), join(dir, 'start.html'));
     app = await startAppServer({ dir, port: 0 });
   });
   afterAll(async () => {
     await app.close();
     rmSync(dir, { recursive: true, force: true });
+    rmSync(outside, { recursive: true, force: true });
+  });
+
+  it.each([
+    { name: 'a file', path: '/secret.txt' },
+    { name: 'a file, named without an extension', path: '/secret' },
+    { name: 'a folder', path: '/linked-folder/secret.txt' },
+  ])('answers a link out of the build folder to $name with a 404', async ({ path }) => {
+    const answer = await get(`${app.origin}${path}`);
+    expect(answer.status).toBe(404);
+    expect(answer.body.toString('utf8')).not.toContain('not for the web');
+  });
+
+  it('serves a link that stays inside the build folder', async () => {
+    const answer = await get(`${app.origin}/start.html`);
+    expect([answer.status, answer.body.toString('utf8')]).toEqual([
+      200,
+      expect.stringContaining('id="root"'),
+    ]);
+  });
+
+  it('answers an address that is no address with 400 and stays up', async () => {
+    expect(await rawRequest(portOf(app.origin), 'GET http://%/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')).toBe(
+      'HTTP/1.1 400 Bad Request',
+    );
+    const answer = await get(`${app.origin}/`);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it.each(['/', '/schedule', '/speaker?sessionId=b03&title=A%20B', '/additional-info/page'])(

@@ -5,21 +5,27 @@
 //
 //   tsx scripts/content-host.ts [--port 8787] [--document FILE] [--mode MODE] [--status CODE]
 //
-// Control API on the same host (not counted as content requests):
+// Control API on the same host (not counted as content requests). It answers only requests that
+// carry the header X-Content-Host-Control and come from no page or from a page of this host's own
+// origin: a page elsewhere cannot send that header without a preflight, which is refused.
 //   GET  /__control        → the behaviour and the request count per path
-//   POST /__control        ← JSON { mode?, status?, documentPath?, body? } changes the behaviour
+//   POST /__control        ← JSON { mode?, status?, documentPath?, body?, text? } changes the behaviour
 //   POST /__control/reset  → back to normal, the sample document, counts cleared
 import { createHash } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { extname, isAbsolute, join, relative, resolve } from 'node:path';
+import { isAbsolute, join, relative, resolve } from 'node:path';
 
 import { samplePictures, type PictureSet } from './sample-content/pictures';
 
 export const DOCUMENT_PATH = '/conference-app-content/march-2024.json';
 export const CONTENT_PREFIX = '/conference-app-content/';
 export const CONTROL_PATH = '/__control';
+/** Every control request carries this header (any value). */
+export const CONTROL_HEADER = 'X-Content-Host-Control';
+/** The most a control request may send: an inline document of a few megabytes fits. */
+export const CONTROL_BODY_LIMIT = 16 * 1024 * 1024;
 export const DEFAULT_CONTENT_PORT = 8787;
 export const SAMPLE_CONTENT_DIR = resolve(__dirname, 'sample-content');
 /** Written in served JSON where the host's own origin belongs, so documents stay host-independent. */
@@ -37,10 +43,15 @@ export interface HostBehaviour {
   mode: HostMode;
   /** The status of the error modes. */
   status: number;
-  /** The file served as the document, relative to the content folder (or absolute). */
+  /**
+   * The file served as the document, relative to the content folder. Set through the control
+   * address it must lie inside that folder; the command line and callers in code may name any file.
+   */
   documentPath: string;
   /** A document given inline; served in place of `documentPath` when set. */
   body?: unknown;
+  /** A document given inline as its text, served as it is (it may be broken JSON); wins over `body`. */
+  text?: string;
 }
 
 export interface HostState extends HostBehaviour {
@@ -53,7 +64,7 @@ export interface HostState extends HostBehaviour {
 export interface ContentHostOptions {
   /** 0 picks a free port. */
   port?: number;
-  /** Where the files under /conference-app-content/ come from. */
+  /** The folder of the documents that the control address may choose. */
   contentDir?: string;
   documentPath?: string;
   mode?: HostMode;
@@ -78,14 +89,15 @@ const LOG_LIMIT = 200;
 const DEFAULT_DOCUMENT = 'march-2024.json';
 const DEFAULT_ERROR_STATUS = 500;
 
-const contentTypes: Record<string, string> = {
+const contentTypes = {
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
   '.html': 'text/html; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** Sent with every answer of both servers: a browser takes each answer as the type it is labelled. */
+export const noSniff = { 'X-Content-Type-Options': 'nosniff' } as const;
 
 const errorPage = (status: number) =>
   `<!DOCTYPE html>\n<html><head><title>${status} Error</title></head>` +
@@ -97,6 +109,20 @@ function isHostMode(value: unknown): value is HostMode {
 
 function isStatus(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 200 && value <= 599;
+}
+
+/**
+ * `documentPath` when it names a regular file inside `contentDir` (relative, links followed only
+ * while they stay inside); else throws a message fit for a 400 answer.
+ */
+export async function documentInside(contentDir: string, documentPath: string): Promise<string> {
+  const refusal = 'documentPath must name a file inside the content folder';
+  const file = resolve(contentDir, documentPath);
+  if (isAbsolute(documentPath) || !within(contentDir, file)) throw new Error(refusal);
+  // Links are followed only when they stay inside; a pipe or a folder is no document.
+  const [real, folder] = await Promise.all([realpath(file).catch(() => ''), realpath(contentDir)]);
+  if (real === '' || !within(folder, real) || !(await stat(real)).isFile()) throw new Error(refusal);
+  return documentPath;
 }
 
 /** Checks a control request's JSON; throws a message fit for a 400 answer. */
@@ -121,6 +147,10 @@ export function readBehaviourChange(value: unknown): Partial<HostBehaviour> {
     change.documentPath = input.documentPath;
   }
   if ('body' in input) change.body = input.body;
+  if ('text' in input) {
+    if (typeof input.text !== 'string') throw new Error('text must be the document as a text');
+    change.text = input.text;
+  }
   return change;
 }
 
@@ -151,6 +181,15 @@ function within(dir: string, file: string): boolean {
   return path !== '' && !path.startsWith('..') && !isAbsolute(path);
 }
 
+/** The path of a request, or undefined when its target is no address (such as "http://%/"). */
+export function requestPath(request: IncomingMessage): string | undefined {
+  try {
+    return new URL(request.url ?? '/', 'http://localhost').pathname;
+  } catch {
+    return undefined;
+  }
+}
+
 function corsHeaders(request: IncomingMessage): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': '*',
@@ -172,6 +211,7 @@ function send(
 ) {
   const bytes = typeof body === 'string' ? Buffer.from(body) : body;
   response.writeHead(status, {
+    ...noSniff,
     ...corsHeaders(request),
     'Content-Type': type,
     'Content-Length': String(bytes.length),
@@ -190,17 +230,61 @@ function sendFile(request: IncomingMessage, response: ServerResponse, body: Buff
   const caching = revalidated(body);
   const tag = caching.ETag;
   if (matchesEntityTag(request.headers['if-none-match'], tag)) {
-    response.writeHead(304, { ...corsHeaders(request), ...caching });
+    response.writeHead(304, { ...noSniff, ...corsHeaders(request), ...caching });
     response.end();
     return;
   }
   send(request, response, 200, type, body, caching);
 }
 
-async function readBody(request: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of request) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks).toString('utf8');
+class BodyTooLarge extends Error {}
+
+/** The request's body, up to `limit` bytes; a longer one is refused before it is read whole. */
+function readBody(request: IncomingMessage, limit = CONTROL_BODY_LIMIT): Promise<string> {
+  return new Promise((resolve, reject) => {
+    if (Number(request.headers['content-length'] ?? 0) > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      // Stopped here, the connection still open for the answer.
+      request.off('data', onData);
+      request.pause();
+      chunks.length = 0;
+      reject(new BodyTooLarge());
+    };
+    request.on('data', onData);
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', reject);
+  });
+}
+
+function isOwnHost(value: string | undefined, port: number): boolean {
+  return value === undefined || [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`].includes(value);
+}
+
+/**
+ * Why a control request is refused, or undefined when it may go ahead. Pages of other origins
+ * (and pages that reach 127.0.0.1 under another host name) are refused, and so is a request without
+ * the control header, which no page of another origin can send without a preflight.
+ */
+function controlRefusal(request: IncomingMessage, port: number): string | undefined {
+  const { origin, host } = request.headers;
+  if (origin !== undefined && !(origin.startsWith('http://') && isOwnHost(origin.slice(7), port))) {
+    return 'the control address answers only its own origin';
+  }
+  if (!isOwnHost(host, port)) return 'the control address answers only 127.0.0.1 and localhost';
+  if (request.headers[CONTROL_HEADER.toLowerCase()] === undefined) {
+    return `a control request needs the header "${CONTROL_HEADER}: 1"`;
+  }
+  return undefined;
 }
 
 export async function startContentHost(options: ContentHostOptions = {}): Promise<RunningContentHost> {
@@ -217,6 +301,7 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
   const sockets = new Set<Socket>();
   const hanging = new Set<ServerResponse>();
   let origin = '';
+  let port = 0;
 
   const state = (): HostState => ({
     ...behaviour,
@@ -231,7 +316,9 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
 
   const configure = (change: Partial<HostBehaviour>): HostState => {
     const next = { ...behaviour, ...change };
+    // A newly named file or inline document replaces the inline ones given before.
     if ('documentPath' in change && !('body' in change)) delete next.body;
+    if (('documentPath' in change || 'body' in change) && !('text' in change)) delete next.text;
     if (next.mode !== behaviour.mode) dropHanging();
     behaviour = next;
     return state();
@@ -250,11 +337,18 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
   const documentFile = () =>
     isAbsolute(behaviour.documentPath) ? behaviour.documentPath : join(contentDir, behaviour.documentPath);
 
-  /** The document's bytes, with the host's origin written in. */
-  const documentBody = async (): Promise<Buffer> => {
+  /** The document's bytes, with the host's origin written in; undefined when it is no readable file. */
+  const documentBody = async (): Promise<Buffer | undefined> => {
+    if (behaviour.text !== undefined) return Buffer.from(withOrigin(behaviour.text));
     if (behaviour.body !== undefined) return Buffer.from(withOrigin(JSON.stringify(behaviour.body)));
-    return Buffer.from(withOrigin(await readFile(documentFile(), 'utf8')));
+    // Only a regular file: reading a pipe would wait for a writer.
+    const file = documentFile();
+    if (!(await stat(file).catch(() => null))?.isFile()) return undefined;
+    return Buffer.from(withOrigin(await readFile(file, 'utf8')));
   };
+
+  const notFound = (request: IncomingMessage, response: ServerResponse) =>
+    send(request, response, 404, contentTypes['.html'], errorPage(404));
 
   const serveContent = async (request: IncomingMessage, response: ServerResponse, path: string) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
@@ -263,30 +357,17 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
       });
       return;
     }
+    // The document and the pictures, nothing else: the folder's other files stay private.
     if (path === DOCUMENT_PATH) {
-      sendFile(request, response, await documentBody(), contentTypes['.json']);
+      const body = await documentBody();
+      if (body) sendFile(request, response, body, contentTypes['.json']);
+      else notFound(request, response);
       return;
     }
     const name = path.startsWith(CONTENT_PREFIX) ? safeDecode(path.slice(CONTENT_PREFIX.length)) : '';
     const picture = pictures.get(name);
-    if (picture) {
-      sendFile(request, response, picture, contentTypes['.png']);
-      return;
-    }
-    const file = name ? resolve(contentDir, name) : '';
-    const found = file !== '' && within(contentDir, file) && (await stat(file).catch(() => null))?.isFile();
-    if (!found) {
-      send(request, response, 404, contentTypes['.html'], errorPage(404));
-      return;
-    }
-    const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const bytes = await readFile(file);
-    sendFile(
-      request,
-      response,
-      type.startsWith('application/json') ? Buffer.from(withOrigin(bytes.toString('utf8'))) : bytes,
-      type,
-    );
+    if (picture) sendFile(request, response, picture, contentTypes['.png']);
+    else notFound(request, response);
   };
 
   const misbehave = async (request: IncomingMessage, response: ServerResponse, path: string) => {
@@ -303,7 +384,7 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
         return;
       case 'status':
         if (path !== DOCUMENT_PATH) break;
-        send(request, response, behaviour.status, contentTypes['.json'], await documentBody(), {
+        send(request, response, behaviour.status, contentTypes['.json'], (await documentBody()) ?? '', {
           'Cache-Control': 'no-store',
         });
         return;
@@ -314,11 +395,22 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
   };
 
   const control = async (request: IncomingMessage, response: ServerResponse, path: string) => {
-    const reply = (status: number, value: unknown) =>
-      send(request, response, status, contentTypes['.json'], `${JSON.stringify(value, null, 2)}\n`, {
+    // No CORS headers: a page of another origin reads nothing from here.
+    const reply = (status: number, value: unknown, extra: Record<string, string> = {}) => {
+      const body = Buffer.from(`${JSON.stringify(value, null, 2)}\n`);
+      response.writeHead(status, {
+        ...noSniff,
+        'Content-Type': contentTypes['.json'],
+        'Content-Length': String(body.length),
         'Cache-Control': 'no-store',
+        ...extra,
       });
-    if (path === CONTROL_PATH && (request.method === 'GET' || request.method === 'HEAD')) {
+      response.end(request.method === 'HEAD' ? undefined : body);
+    };
+    const refusal = controlRefusal(request, port);
+    if (refusal !== undefined) {
+      reply(403, { error: refusal });
+    } else if (path === CONTROL_PATH && (request.method === 'GET' || request.method === 'HEAD')) {
       reply(200, state());
     } else if (path === `${CONTROL_PATH}/reset` && request.method === 'POST') {
       reply(200, reset());
@@ -326,7 +418,20 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
       let change: Partial<HostBehaviour>;
       try {
         change = readBehaviourChange(JSON.parse((await readBody(request)) || '{}'));
+        if (change.documentPath !== undefined) await documentInside(contentDir, change.documentPath);
       } catch (error) {
+        if (error instanceof BodyTooLarge) {
+          // Answered at once, and the rest of the body is not read.
+          response.on('finish', () => request.socket?.destroy());
+          reply(
+            413,
+            { error: `a control request may send at most ${CONTROL_BODY_LIMIT} bytes` },
+            {
+              Connection: 'close',
+            },
+          );
+          return;
+        }
         reply(400, { error: error instanceof Error ? error.message : String(error) });
         return;
       }
@@ -337,14 +442,23 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
   };
 
   const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
     const handle = async () => {
+      const path = requestPath(request);
+      if (path === undefined) {
+        send(request, response, 400, contentTypes['.txt'], 'Bad request\n');
+        return;
+      }
+      const isControl = path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`);
       if (request.method === 'OPTIONS') {
-        response.writeHead(204, corsHeaders(request));
+        // The preflight of a control request from another page is refused, without CORS headers.
+        response.writeHead(
+          isControl ? 403 : 204,
+          isControl ? noSniff : { ...noSniff, ...corsHeaders(request) },
+        );
         response.end();
         return;
       }
-      if (path === CONTROL_PATH || path.startsWith(`${CONTROL_PATH}/`)) {
+      if (isControl) {
         await control(request, response, path);
         return;
       }
@@ -373,7 +487,8 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
       done();
     });
   });
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  port = (server.address() as AddressInfo).port;
+  origin = `http://127.0.0.1:${port}`;
 
   return {
     origin,

@@ -7,8 +7,16 @@
 //                              [--timeout-ms N] [--export-only] [--document FILE] [--mode MODE] [--status CODE]
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { lstat, readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, isAbsolute, join, relative, resolve } from 'node:path';
@@ -21,8 +29,10 @@ import {
   entityTag,
   hostOptionsFromFlags,
   matchesEntityTag,
+  noSniff,
   portFlag,
   readFlags,
+  requestPath,
   startContentHost,
 } from './content-host';
 import { finishWebBuild, HASHED_NAME } from './web-app';
@@ -162,8 +172,17 @@ export interface RunningAppServer {
   close(): Promise<void>;
 }
 
-/** The file a request path names inside `dir`, or undefined when it names none. */
-async function fileFor(dir: string, path: string): Promise<string | undefined> {
+function isInside(dir: string, file: string): boolean {
+  const inside = relative(dir, file);
+  return inside !== '' && !inside.startsWith('..') && !isAbsolute(inside);
+}
+
+/**
+ * What a request path names inside `dir` (a real folder path): a regular file that really lies
+ * inside it, links followed only while they stay inside; "refused" for an entry that is no such
+ * file (a link out of the folder, a pipe); undefined when it names nothing.
+ */
+async function fileFor(dir: string, path: string): Promise<string | 'refused' | undefined> {
   let name: string;
   try {
     name = decodeURIComponent(path);
@@ -171,9 +190,13 @@ async function fileFor(dir: string, path: string): Promise<string | undefined> {
     return undefined;
   }
   const file = resolve(dir, `.${name}`);
-  const inside = relative(dir, file);
-  if (inside === '' || inside.startsWith('..') || isAbsolute(inside)) return undefined;
-  return (await stat(file).catch(() => null))?.isFile() ? file : undefined;
+  if (!isInside(dir, file)) return undefined;
+  const entry = await lstat(file).catch(() => null);
+  if (!entry) return undefined;
+  if (entry.isDirectory()) return undefined;
+  const real = await realpath(file).catch(() => '');
+  if (real === '' || !isInside(dir, real)) return 'refused';
+  return (await stat(real)).isFile() ? real : 'refused';
 }
 
 /**
@@ -190,29 +213,37 @@ function cachingFor(path: string, isPage: boolean): string {
  * links such as /schedule open the app; hashed bundles may be cached for good, the page may not.
  */
 export async function startAppServer({ dir, port = DEFAULT_APP_PORT }: { dir: string; port?: number }) {
-  const root = resolve(dir);
+  if (!existsSync(join(resolve(dir), 'index.html'))) {
+    throw new Error(`${dir}/index.html not found: export the web build first`);
+  }
+  const root = realpathSync(resolve(dir));
   const index = join(root, 'index.html');
-  if (!existsSync(index)) throw new Error(`${dir}/index.html not found: export the web build first`);
   const sockets = new Set<Socket>();
 
   const answer = async (request: IncomingMessage, response: ServerResponse) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' });
+      response.writeHead(405, { ...noSniff, Allow: 'GET, HEAD' });
       response.end();
       return;
     }
-    const path = new URL(request.url ?? '/', 'http://localhost').pathname;
+    const path = requestPath(request);
+    if (path === undefined) {
+      response.writeHead(400, { ...noSniff, 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Bad request\n');
+      return;
+    }
     const found = await fileFor(root, path);
-    // A missing picture or bundle is a 404; any other address is a route of the app.
-    if (!found && extname(path) !== '') {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    // A missing picture or bundle is a 404, and so is anything that is no real file of the build;
+    // any other address is a route of the app.
+    if (found === 'refused' || (!found && extname(path) !== '')) {
+      response.writeHead(404, { ...noSniff, 'Content-Type': 'text/plain; charset=utf-8' });
       response.end('Not found\n');
       return;
     }
     const file = found ?? index;
     const body = await readFile(file);
     const tag = entityTag(body);
-    const headers = { ETag: tag, 'Cache-Control': cachingFor(path, file === index) };
+    const headers = { ...noSniff, ETag: tag, 'Cache-Control': cachingFor(path, file === index) };
     if (matchesEntityTag(request.headers['if-none-match'], tag)) {
       response.writeHead(304, headers);
       response.end();
@@ -230,7 +261,7 @@ export async function startAppServer({ dir, port = DEFAULT_APP_PORT }: { dir: st
     answer(request, response).catch((error: unknown) => {
       if (response.headersSent) response.destroy();
       else {
-        response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        response.writeHead(500, { ...noSniff, 'Content-Type': 'text/plain; charset=utf-8' });
         response.end(`${String(error)}\n`);
       }
     });

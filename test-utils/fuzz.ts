@@ -155,6 +155,21 @@ export function hostileText(random: Random, allowHuge = false): string {
     () => 'foodTruck',
     () => 'Home',
     () => 'nowhere',
+    // Shapes a tag-counting guard misreads: self-closed non-void tags stay open, stray closers
+    // close nothing, and long runs of either nest as deep as a parser builds them.
+    () => cached('self-closed', () => '<p>Hello</p>' + '<b/>'.repeat(1000)),
+    () => cached('self-closed mix', () => '<i/><em/><a/><ul/><li/><p/><h1/>'.repeat(150) + 'end'),
+    () => cached('stray closers', () => '<b>'.repeat(200) + '</zz>'.repeat(200) + 'after'),
+    () => cached('closers first', () => '</x></b></p></br>'.repeat(2000) + '<i>'.repeat(300) + 'x'),
+    () => cached('runs', () => ('<em>'.repeat(50) + '</x>'.repeat(50)).repeat(40)),
+    () => cached('lists', () => '<ul><li>'.repeat(400) + 'item'),
+    () =>
+      '<div style="position:absolute;top:0;left:0;width:2000px;height:3000px;background-color:#f0f">cover</div>',
+    () =>
+      cached(
+        'styled runs',
+        () => '<div style="width:2000px;height:3000px;background:red"/>'.repeat(300) + 'x',
+      ),
     () => cached('lt', () => '<'.repeat(200_000)),
     () => cached('spaces', () => '1' + ' '.repeat(200_000) + 'x'),
     () => cached('tags', () => '<b>'.repeat(20_000)),

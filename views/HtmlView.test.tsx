@@ -1,7 +1,10 @@
+import { TRenderEngine } from '@native-html/transient-render-engine';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet, Text } from 'react-native';
 
-import { HtmlView, isNestedTooDeep, SharedHtmlRenderer } from './HtmlView';
+import { deepestHtmlNesting } from '../style/html';
+import { errorMessage, ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { HtmlView, SharedHtmlRenderer } from './HtmlView';
 
 describe('HtmlView', () => {
   it('draws the text of a fragment in the app styles', () => {
@@ -48,16 +51,6 @@ describe('HtmlView', () => {
     expect(screen.getByText('deep text')).toBeTruthy();
   });
 
-  it.each([
-    ['nesting at the limit', '<i>'.repeat(256) + 'x', false],
-    ['nesting past the limit', '<i>'.repeat(257) + 'x', true],
-    ['closed tags one after another', '<p>a</p>'.repeat(5000), false],
-    ['empty and self-closed tags', '<br>'.repeat(500) + '<span/>'.repeat(500), false],
-    ['comments and a lone "<"', '<!-- x -->'.repeat(500) + '<'.repeat(100_000), false],
-  ])('counts %s as too deep: %s', (_case, html, expected) => {
-    expect(isNestedTooDeep(html)).toBe(expected);
-  });
-
   it('draws fragments under one shared engine in the same styles, links through the safe opener', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const open = jest.spyOn(Linking, 'openURL');
@@ -83,5 +76,125 @@ describe('HtmlView', () => {
   it.each([undefined, ''])('draws nothing for %p', (html) => {
     render(<HtmlView html={html} />);
     expect(screen.toJSON()).toBeNull();
+  });
+
+  // Shapes of HTML that a careless or hostile editor may write; each row also holds a normal
+  // fragment, which must stay drawn as HTML.
+  const past = deepestHtmlNesting + 1;
+  it.each([
+    { name: 'self-closed non-void tags, a thousand', html: '<p>Hello</p>' + '<b/>'.repeat(1000) + 'tail' },
+    {
+      name: 'openers then as many stray closers',
+      html: '<p>Hello</p>' + '<b>'.repeat(200) + '</zz>'.repeat(200) + 'tail',
+    },
+    {
+      name: 'stray closers before the openers',
+      html: '</i></b></p>'.repeat(300) + '<p>Hello</p>' + '<i>'.repeat(past) + 'tail',
+    },
+    { name: 'unmatched closers of a void tag', html: '<p>Hello</p>' + '</br>'.repeat(2000) + 'tail' },
+    {
+      name: 'alternating runs of openers and closers',
+      html: '<p>Hello</p>' + ('<em>'.repeat(50) + '</x>'.repeat(50)).repeat(20) + 'tail',
+    },
+    { name: 'lists nested past the limit', html: '<p>Hello</p>' + '<ul><li>'.repeat(past) + 'tail' },
+    {
+      name: 'self-closed tags with inline styles',
+      html: '<p>Hello</p>' + '<div style="width:2000px;height:3000px"/>'.repeat(500) + 'tail',
+    },
+    {
+      name: 'a paragraph of 20,000 nested tags',
+      html: '<p>Hello ' + '<b>'.repeat(20_000) + 'tail' + '</b>'.repeat(20_000) + '</p>',
+    },
+  ])('draws $name without failing, its text shown beside a normal row', ({ html }) => {
+    render(
+      <SharedHtmlRenderer>
+        <HtmlView html={html} />
+        <HtmlView html="<p>Room <b>Veldmark</b></p>" />
+      </SharedHtmlRenderer>,
+    );
+    expect(screen.getByText(/Hello/)).toBeTruthy();
+    expect(screen.getByText(/tail/)).toBeTruthy();
+    expect(screen.getByText('Veldmark')).toHaveStyle({ fontFamily: 'Spectral-Bold' });
+  });
+
+  it('draws nesting at the limit as HTML, in the tag styles', () => {
+    render(<HtmlView html={'<b>'.repeat(deepestHtmlNesting - 1) + '<i>bottom</i>'} />);
+    expect(screen.getByText('bottom')).toHaveStyle({ fontFamily: 'Spectral-MediumItalic' });
+  });
+
+  it.each([
+    { name: 'with the shared engine', shared: true },
+    { name: 'with an engine of its own', shared: false },
+  ])('applies no inline style of content, $name', ({ shared }) => {
+    const html =
+      '<div style="width:2000px;height:3000px;background-color:red;position:absolute">' +
+      '<p style="font-size:80px;color:lime;font-family:serif">Painted</p></div>';
+    const view = shared ? (
+      <SharedHtmlRenderer>
+        <HtmlView html={html} />
+      </SharedHtmlRenderer>
+    ) : (
+      <HtmlView html={html} onLinkPress={jest.fn()} />
+    );
+    const { toJSON } = render(view);
+    const text = screen.getByText('Painted');
+    expect(text).toHaveStyle({ fontFamily: 'Spectral-Regular', fontSize: 17 });
+    expect(StyleSheet.flatten(text.props.style)).not.toHaveProperty('color', 'lime');
+    const painted = JSON.stringify(toJSON());
+    for (const trace of ['2000', '3000', 'red', 'absolute', '80']) expect(painted).not.toContain(trace);
+  });
+
+  it('keeps an error of the shared engine in the fragment that caused it, which shows its text', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const build = TRenderEngine.prototype.buildTTree;
+    const failing = jest.spyOn(TRenderEngine.prototype, 'buildTTree').mockImplementation(function (
+      this: TRenderEngine,
+      html: string,
+    ) {
+      if (html.includes('breaks')) throw new RangeError('Maximum call stack size exceeded');
+      return build.call(this, html);
+    });
+    try {
+      render(
+        <SharedHtmlRenderer>
+          <ScreenErrorBoundary>
+            <Text>Header</Text>
+            <HtmlView html="<p>This row <b>breaks</b> the engine</p>" />
+            <HtmlView html="<p>Room <b>Veldmark</b></p>" />
+          </ScreenErrorBoundary>
+        </SharedHtmlRenderer>,
+      );
+      expect(screen.getByText('This row breaks the engine')).toHaveStyle({ fontFamily: 'Spectral-Regular' });
+      expect(screen.getByText('Veldmark')).toHaveStyle({ fontFamily: 'Spectral-Bold' });
+      expect(screen.getByText('Header')).toBeTruthy();
+      expect(screen.queryByText(errorMessage)).toBeNull();
+      expect(warn).toHaveBeenCalledWith(
+        'An HTML fragment could not be drawn; its text is shown instead.',
+        expect.any(RangeError),
+      );
+    } finally {
+      failing.mockRestore();
+      warn.mockRestore();
+      error.mockRestore();
+    }
+  });
+
+  it('draws a fragment again after an earlier one failed in the same place', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const failing = jest.spyOn(TRenderEngine.prototype, 'buildTTree').mockImplementationOnce(() => {
+      throw new Error('engine failure');
+    });
+    try {
+      const { rerender } = render(<HtmlView html="<p>First <b>try</b></p>" />);
+      expect(screen.getByText('First try')).toBeTruthy();
+      rerender(<HtmlView html="<p>Second <b>try</b></p>" />);
+      expect(screen.getByText('try')).toHaveStyle({ fontFamily: 'Spectral-Bold' });
+    } finally {
+      failing.mockRestore();
+      warn.mockRestore();
+      error.mockRestore();
+    }
   });
 });

@@ -6,11 +6,11 @@ import RenderHTML, {
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
-import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
-import { useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Component, createContext, memo, useContext, useMemo, type ReactNode } from 'react';
+import { Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
+import { htmlPlainText, isNestedTooDeep } from '../style/html';
 import { linkToHyperlink } from '../style/links';
-import { stripTags } from '../style/text';
 import { fontFamilies, htmlStyles } from '../style/typography';
 
 // The renderer drops any family it does not know, so the loaded ones are listed.
@@ -29,48 +29,55 @@ const ignoredDomTags = [
   'textarea',
 ];
 
-// The renderer builds its tree recursively, and some thousand nested tags overflow the stack
-// (a browser flattens such nesting too). A deeper fragment is drawn as its plain text.
-const deepestNesting = 256;
-const emptyTags = new Set([
-  'area',
-  'base',
-  'br',
-  'col',
-  'embed',
-  'hr',
-  'img',
-  'input',
-  'link',
-  'meta',
-  'source',
-  'track',
-  'wbr',
-]);
+type Fragment = { html: string } | { text: string };
 
-/** Whether the fragment's tags stand more than `limit` deep; one pass, whatever the text. */
-export function isNestedTooDeep(html: string, limit = deepestNesting): boolean {
-  let depth = 0;
-  let open = html.indexOf('<');
-  while (open !== -1) {
-    const close = html.indexOf('>', open + 1);
-    if (close === -1) return false;
-    const inner = html.slice(open + 1, close);
-    if (inner.startsWith('/')) {
-      depth = Math.max(0, depth - 1);
-    } else {
-      const name = /^[A-Za-z][^\s/]*/.exec(inner)?.[0].toLowerCase();
-      if (name && !inner.endsWith('/') && !emptyTags.has(name) && ++depth > limit) return true;
-    }
-    open = html.indexOf('<', close + 1);
-  }
-  return false;
+/** What to draw: the fragment, or its plain text when it nests deeper than the app draws. */
+function prepare(html: unknown): Fragment | null {
+  if (typeof html !== 'string' || html === '') return null;
+  return isNestedTooDeep(html) ? { text: htmlPlainText(html) } : { html };
 }
 
-function drawable(html: unknown): string {
-  if (typeof html !== 'string') return '';
-  if (!isNestedTooDeep(html)) return html;
-  return '<p>' + stripTags(html).replace(/</g, '&lt;').replace(/>/g, '&gt;') + '</p>';
+/** A fragment that cannot be drawn as HTML shows its words in the paragraph style. */
+function PlainText({ text }: { text: string }) {
+  if (!text) return null;
+  return <Text style={htmlStyles.p}>{text}</Text>;
+}
+
+interface BoundaryProps {
+  html: string;
+  children: ReactNode;
+}
+
+interface BoundaryState {
+  html: string;
+  failed: boolean;
+}
+
+/**
+ * The HTML engine is shared from the app root, above every screen's error boundary: whatever
+ * goes wrong in drawing a fragment stays in the row or page that holds it, which shows the
+ * fragment's words instead.
+ */
+class FragmentBoundary extends Component<BoundaryProps, BoundaryState> {
+  state: BoundaryState = { html: this.props.html, failed: false };
+
+  static getDerivedStateFromProps({ html }: BoundaryProps, state: BoundaryState): BoundaryState | null {
+    // Another fragment gets its own chance.
+    return html === state.html ? null : { html, failed: false };
+  }
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.warn('An HTML fragment could not be drawn; its text is shown instead.', error);
+  }
+
+  render() {
+    if (this.state.failed) return <PlainText text={htmlPlainText(this.props.html)} />;
+    return this.props.children;
+  }
 }
 
 export interface HtmlViewProps {
@@ -87,13 +94,10 @@ function linkHandlers(onLinkPress: (address: string) => void): Partial<Renderers
 }
 
 const tagsStyles = htmlStyles as MixedStyleRecord;
+// Inline styles of content are never applied: the app's own text styles hold.
+const ownSettings = { tagsStyles, systemFonts, ignoredDomTags, enableCSSInlineProcessing: false };
 // The settings of every fragment drawn with the defaults, so that one engine can serve them all.
-const sharedSettings = {
-  tagsStyles,
-  systemFonts,
-  ignoredDomTags,
-  renderersProps: linkHandlers(linkToHyperlink),
-};
+const sharedSettings = { ...ownSettings, renderersProps: linkHandlers(linkToHyperlink) };
 
 const SharedRenderer = createContext(false);
 
@@ -120,21 +124,22 @@ export const HtmlView = memo(function HtmlView({
 }: HtmlViewProps) {
   const { width } = useWindowDimensions();
   const shared = useContext(SharedRenderer);
-  const source = useMemo(() => ({ html: drawable(html) }), [html]);
+  const fragment = useMemo(() => prepare(html), [html]);
+  const source = useMemo(() => (fragment && 'html' in fragment ? { html: fragment.html } : null), [fragment]);
   const renderersProps = useMemo(() => linkHandlers(onLinkPress), [onLinkPress]);
-  if (!source.html) return null;
-  if (shared && onLinkPress === linkToHyperlink && baseStyle === undefined) {
-    return <RenderHTMLSource source={source} contentWidth={contentWidth ?? width} />;
-  }
-  return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth ?? width}
-      tagsStyles={tagsStyles}
-      systemFonts={systemFonts}
-      ignoredDomTags={ignoredDomTags}
-      renderersProps={renderersProps}
-      baseStyle={baseStyle as MixedStyleRecord[string]}
-    />
-  );
+  if (!fragment) return null;
+  if (!source) return <PlainText text={'text' in fragment ? fragment.text : ''} />;
+  const drawn =
+    shared && onLinkPress === linkToHyperlink && baseStyle === undefined ? (
+      <RenderHTMLSource source={source} contentWidth={contentWidth ?? width} />
+    ) : (
+      <RenderHTML
+        source={source}
+        contentWidth={contentWidth ?? width}
+        {...ownSettings}
+        renderersProps={renderersProps}
+        baseStyle={baseStyle as MixedStyleRecord[string]}
+      />
+    );
+  return <FragmentBoundary html={source.html}>{drawn}</FragmentBoundary>;
 });

@@ -7,7 +7,16 @@ import { navbarHeight } from '../../style/metrics';
 import { installKeyValueStore, type FakeKeyValueStore } from '../../test-utils/keyValueStore';
 import { renderWithNavigation } from '../../test-utils/renderWithNavigation';
 import { NOTES_KEY } from './notes';
-import { Notes } from './Notes';
+import { Notes, notSavedMessage } from './Notes';
+
+// What another window of the web build would report; a phone has no other writer.
+const storedElsewhere: ((text: string) => void)[] = [];
+jest.mock('./storedNoteChanges', () => ({
+  followStoredNote: (onStored: (text: string) => void) => {
+    storedElsewhere.push(onStored);
+    return () => storedElsewhere.splice(storedElsewhere.indexOf(onStored), 1);
+  },
+}));
 
 let storage: FakeKeyValueStore;
 
@@ -133,5 +142,85 @@ describe('Notes screen', () => {
     expect(Store.notes).toBe('Met');
     storage.holdWrites = false;
     expect((await reopen(navigation)).props.value).toBe('Met');
+  });
+
+  it('says on the screen when a write fails, keeps the text, and clears the line once a write succeeds', async () => {
+    const { editor } = await openNotes();
+    fireEvent.changeText(editor, 'Saved');
+    await flush();
+    expect(screen.queryByText(notSavedMessage)).toBeNull();
+
+    storage.failWrites = true;
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'Saved, and a long paste');
+    await flush();
+    expect(screen.getByText(notSavedMessage)).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(notSavedMessage);
+    expect(screen.getByLabelText('Notes').props.value).toBe('Saved, and a long paste');
+    expect(storage.values.get(NOTES_KEY)).toBe('Saved');
+
+    // Every change tries again; the line stays while the writes fail.
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'Saved, and a long paste!');
+    await flush();
+    expect(jest.mocked(AsyncStorage.setItem)).toHaveBeenLastCalledWith(NOTES_KEY, 'Saved, and a long paste!');
+    expect(screen.getByText(notSavedMessage)).toBeTruthy();
+
+    storage.failWrites = false;
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'Saved, and a short line');
+    await flush();
+    expect(screen.queryByText(notSavedMessage)).toBeNull();
+    expect(storage.values.get(NOTES_KEY)).toBe('Saved, and a short line');
+  });
+
+  it.each([
+    { name: 'an older failed write reports after a newer good one', failing: 0, order: [1, 0], line: false },
+    { name: 'an older good write reports after a newer failed one', failing: 1, order: [1, 0], line: true },
+    { name: 'the newer write fails and reports last', failing: 1, order: [0, 1], line: true },
+  ])('tells by the newest write that reported: $name', async ({ failing, order, line }) => {
+    await openNotes();
+    const reports: (() => void)[] = [];
+    jest.mocked(AsyncStorage.setItem).mockImplementation(async (key: string, value: string) => {
+      const fails = reports.length === failing;
+      if (!fails) storage.values.set(key, value);
+      await new Promise<void>((resolve) => reports.push(resolve));
+      if (fails) throw new Error('write failed');
+    });
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'One');
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'One two');
+    for (const position of order) {
+      act(() => reports[position]());
+      await flush();
+    }
+    expect(screen.queryByText(notSavedMessage) !== null).toBe(line);
+    expect(screen.getByLabelText('Notes').props.value).toBe('One two');
+  });
+
+  it('reopens on the last text stored, without the line, after a failed write', async () => {
+    const { editor, navigation } = await openNotes();
+    fireEvent.changeText(editor, 'Stored');
+    await flush();
+    storage.failWrites = true;
+    fireEvent.changeText(screen.getByLabelText('Notes'), 'Stored, not this');
+    await flush();
+    expect(screen.getByText(notSavedMessage)).toBeTruthy();
+    const reopened = await reopen(navigation);
+    expect(reopened.props.value).toBe('Stored');
+    expect(screen.queryByText(notSavedMessage)).toBeNull();
+  });
+
+  it('shows the note another window stored, which a late write of its own does not put back', async () => {
+    const { editor, navigation } = await openNotes();
+    storage.holdWrites = true;
+    fireEvent.changeText(editor, 'Typed here');
+    expect(storedElsewhere).toHaveLength(1);
+    act(() => {
+      storage.values.set(NOTES_KEY, 'Typed in the other tab');
+      storedElsewhere[0]('Typed in the other tab');
+    });
+    expect(screen.getByLabelText('Notes').props.value).toBe('Typed in the other tab');
+    act(() => storage.heldWrites[0].release());
+    await flush();
+    expect(Store.notes).toBe('Typed in the other tab');
+    storage.holdWrites = false;
+    expect((await reopen(navigation)).props.value).toBe('Typed in the other tab');
   });
 });

@@ -1,16 +1,23 @@
-import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, TextInput } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { Store } from '../../content/builtinData';
 import { navbarHeight } from '../../style/metrics';
+import { palette } from '../../style/palette';
 import { fonts } from '../../style/typography';
-import { getNotes, saveNotes } from './notes';
+import { getNotes, saveNotes, takeStoredNote } from './notes';
+import { followStoredNote } from './storedNoteChanges';
+
+export const notSavedMessage = 'This note could not be saved on this device.';
 
 /** The one free-text note, saved on every change. */
 export function Notes(_props: ScreenProps<'Notes'>) {
   const [text, setText] = useState<string | undefined>(() => Store.notes);
   const [loaded, setLoaded] = useState(false);
+  const [notSaved, setNotSaved] = useState(false);
+  // Writes overlap; the newest one that has reported back tells whether the text is stored.
+  const writes = useRef({ issued: 0, reported: 0 });
 
   useEffect(() => {
     let active = true;
@@ -26,16 +33,39 @@ export function Notes(_props: ScreenProps<'Notes'>) {
     };
   }, []);
 
-  // Every change is written at once; the writes are not waited for.
+  // Another window stored the note: it shows here too, the last edit winning.
+  useEffect(
+    () =>
+      followStoredNote((stored) => {
+        takeStoredNote(stored);
+        writes.current.reported = writes.current.issued;
+        setText(stored);
+        setNotSaved(false);
+      }),
+    [],
+  );
+
+  // Every change is written at once; the writes are not waited for. A failed one is said on the
+  // screen until a later write succeeds, and the text stays in the editor.
   const updateNotes = (next: string) => {
     setText(next);
-    void saveNotes(next);
+    const write = ++writes.current.issued;
+    void saveNotes(next).then((saved) => {
+      if (write < writes.current.reported) return;
+      writes.current.reported = write;
+      setNotSaved(!saved);
+    });
   };
 
   if (!loaded) return null;
 
   return (
     <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={navbarHeight} style={styles.container}>
+      {notSaved ? (
+        <Text style={styles.notSaved} accessibilityRole="alert" accessibilityLiveRegion="polite">
+          {notSavedMessage}
+        </Text>
+      ) : null}
       <TextInput
         accessibilityLabel="Notes"
         multiline
@@ -52,5 +82,13 @@ export function Notes(_props: ScreenProps<'Notes'>) {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  notSaved: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    lineHeight: 20,
+    color: palette.guardsmanRed,
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
   input: { flex: 1, fontFamily: fonts.regular, fontSize: 14, padding: 12 },
 });

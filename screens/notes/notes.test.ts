@@ -61,17 +61,17 @@ describe('saveNotes', () => {
     expect(Store.notes).toBe('');
   });
 
-  it('leaves the slot as it was when the write fails', async () => {
-    await saveNotes('saved');
+  it('leaves the slot as it was when the write fails, and tells that the text was not stored', async () => {
+    await expect(saveNotes('saved')).resolves.toBe(true);
     storage.failWrites = true;
-    await expect(saveNotes('not saved')).resolves.toBeUndefined();
+    await expect(saveNotes('not saved')).resolves.toBe(false);
     expect(Store.notes).toBe('saved');
     expect(storage.values.get(NOTES_KEY)).toBe('saved');
   });
 
-  it('ignores a failing read-back', async () => {
+  it('ignores a failing read-back: the text was stored', async () => {
     storage.failReads = true;
-    await expect(saveNotes('saved')).resolves.toBeUndefined();
+    await expect(saveNotes('saved')).resolves.toBe(true);
     expect(Store.notes).toBe('saved');
   });
 

@@ -22,13 +22,16 @@ export async function getNotes(): Promise<void> {
   if (typeof value === 'string' && issuedSaves === savesBefore) Store.notes = value;
 }
 
-/** Stores the text, then puts it in the slot, then reads the key back once. Failures are ignored. */
-export async function saveNotes(text: string): Promise<void> {
+/**
+ * Stores the text, then puts it in the slot, then reads the key back once. Tells whether the
+ * text was stored (a full device, or a text larger than the store takes, refuses the write).
+ */
+export async function saveNotes(text: string): Promise<boolean> {
   const save = ++issuedSaves;
   try {
     await AsyncStorage.setItem(NOTES_KEY, text);
   } catch {
-    return;
+    return false;
   }
   if (save > slotSave) {
     slotSave = save;
@@ -39,4 +42,12 @@ export async function saveNotes(text: string): Promise<void> {
   } catch {
     // The value read back is not used.
   }
+  return true;
+}
+
+/** Another window stored this text: it is the note now, newer than any save still under way here. */
+export function takeStoredNote(text: string): void {
+  issuedSaves += 1;
+  slotSave = issuedSaves;
+  Store.notes = text;
 }

@@ -10,7 +10,7 @@ import { SimpleScrollListView } from '../../views/SimpleScrollListView';
 import { ProfileItem } from './ProfileItem';
 import { ProfileItemSmall, type SessionRowProps } from './ProfileItemSmall';
 import { SpeakerIndexContext } from './speakerIndex';
-import { getSpeakersForSessionType, getTabCategories, indexSpeakers } from './speakers';
+import { getRowsByCategory, getTabCategories, indexSpeakers } from './speakers';
 
 /** Breakout sessions get the compact row; every other category the large one. */
 export function getItemComponent(category: string): ComponentType<SessionRowProps> {
@@ -22,20 +22,24 @@ export function Speakers({ navigation, route }: ScreenProps<'speakers'>) {
   // Made anew at every draw, from the document held now; the rows look their speakers up here.
   const speakersById = indexSpeakers(dynamicStore.speakers);
 
-  const getEvents = (): TabPage[] =>
-    getTabCategories(getAllSessionCategories()).map((category) => {
+  const getEvents = (): TabPage[] => {
+    const categories = getTabCategories(getAllSessionCategories());
+    // Every tab's rows from one pass over the speakers.
+    const rows = getRowsByCategory(categories);
+    return categories.map((category, position) => {
       const label = getCategoryLabel(category);
       return {
         tabLabel: label,
         content: (
           <SimpleScrollListView
-            items={getSpeakersForSessionType(category)}
+            items={rows[position]}
             itemTemplate={getItemComponent(category)}
             navigation={navigation}
           />
         ),
       };
     });
+  };
 
   return (
     <SpeakerIndexContext.Provider value={speakersById}>

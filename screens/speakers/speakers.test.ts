@@ -1,12 +1,13 @@
-import { getShownName } from '../../content/people';
 import type { Session, Speaker } from '../../content/documentFormat';
+import { getShownName } from '../../content/people';
+import { createRandom } from '../../test-utils/random';
 import {
   getCompactRowTitle,
   getFirstShownSession,
   getModerator,
   getPanelPeople,
+  getRowsByCategory,
   getSessionText,
-  getSpeakersForSessionType,
   getTabCategories,
   indexSpeakers,
   sortByLastName,
@@ -19,7 +20,11 @@ function speaker(id: string, lastName: string | undefined, sessions: Session[]):
 
 const ids = (rows: Session[]) => rows.map((row) => row.id);
 
-describe('getSpeakersForSessionType', () => {
+/** The rows of the tab of one category. */
+const tabRows = (category: string, speakers: Speaker[] | undefined) =>
+  getRowsByCategory([category], speakers)[0];
+
+describe('the rows of one tab', () => {
   it('lists one row per speaker, the first of two breakouts', () => {
     const speakers = [
       speaker('a', 'Ames', [
@@ -28,7 +33,7 @@ describe('getSpeakersForSessionType', () => {
         { id: 'b2', category: 'breakout' },
       ]),
     ];
-    expect(ids(getSpeakersForSessionType('breakout', speakers))).toEqual(['b1']);
+    expect(ids(tabRows('breakout', speakers))).toEqual(['b1']);
   });
 
   it.each([
@@ -48,7 +53,7 @@ describe('getSpeakersForSessionType', () => {
       ]),
       speaker('c', 'Cole', [{ id: 'm1', category: 'main' }, { id: 'x1' }, { id: 'x2', category: '' }]),
     ];
-    expect(ids(getSpeakersForSessionType(category, speakers))).toEqual(expected);
+    expect(ids(tabRows(category, speakers))).toEqual(expected);
   });
 
   it('stamps every listed session with its holder, overwriting old stamps, and only those', () => {
@@ -60,7 +65,7 @@ describe('getSpeakersForSessionType', () => {
     };
     const other: Session = { id: 'm1', category: 'main' };
     const speakers = [{ id: 's1', firstName: 'Ada', lastName: 'Quinn', sessions: [other, listed] }];
-    const rows = getSpeakersForSessionType('breakout', speakers);
+    const rows = tabRows('breakout', speakers);
     expect(rows[0]).toBe(listed);
     expect(listed).toMatchObject({ speaker: { firstName: 'Ada', lastName: 'Quinn' }, speakerId: 's1' });
     expect(other).not.toHaveProperty('speakerId');
@@ -71,7 +76,7 @@ describe('getSpeakersForSessionType', () => {
     ['no speakers list', undefined],
     ['speakers without sessions', [{ id: 's1', firstName: 'Ada', lastName: 'Quinn' }]],
   ])('gives no rows with %s', (_case, speakers) => {
-    expect(getSpeakersForSessionType('breakout', speakers)).toEqual([]);
+    expect(tabRows('breakout', speakers)).toEqual([]);
   });
 
   it('orders breakout rows by last name and other tabs by session id', () => {
@@ -85,8 +90,100 @@ describe('getSpeakersForSessionType', () => {
         { id: 'b2', category: 'breakout' },
       ]),
     ];
-    expect(ids(getSpeakersForSessionType('breakout', speakers))).toEqual(['b2', 'b1']);
-    expect(ids(getSpeakersForSessionType('main', speakers))).toEqual(['m1', 'm2']);
+    expect(ids(tabRows('breakout', speakers))).toEqual(['b2', 'b1']);
+    expect(ids(tabRows('main', speakers))).toEqual(['m1', 'm2']);
+  });
+});
+
+describe('getRowsByCategory', () => {
+  // The rule for one tab as written: each speaker's first session whose category contains the
+  // tab's, then the tab's order. Every tab built in the one pass must give the same rows.
+  function oneTab(category: string, speakers: Speaker[]): Session[] {
+    const rows: Session[] = [];
+    for (const holder of speakers) {
+      const session = (holder.sessions ?? []).find(
+        (candidate) =>
+          typeof candidate.category === 'string' &&
+          candidate.category !== '' &&
+          candidate.category.includes(category),
+      );
+      if (session) rows.push(session);
+    }
+    return category === 'breakout' ? sortByLastName(rows) : sortBySessionId(rows);
+  }
+
+  const categoryTexts = [
+    'breakout',
+    'breakoutWorkshop',
+    'workshopBreakout',
+    'main',
+    'a',
+    'ab',
+    'ba',
+    'Breakout',
+    '',
+    '\ud83d',
+    '\ud83d\ude00 talks',
+  ];
+
+  function randomSpeakers(seed: number): Speaker[] {
+    const random = createRandom(seed);
+    return Array.from({ length: 1 + random.int(30) }, (_, s) =>
+      speaker(
+        `s${s}`,
+        random.pick([undefined, '', 'Ames', 'ames', 'Byrne', 'Zeller']),
+        Array.from({ length: random.int(5) }, (_, i): Session => {
+          const session: Session = {
+            id: random.chance(0.9) ? `x${random.int(40)}` : undefined,
+            title: `t${s}.${i}`,
+          };
+          if (random.chance(0.9)) session.category = random.pick(categoryTexts);
+          return session;
+        }),
+      ),
+    );
+  }
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8].map((seed) => ({ name: `documents of seed ${seed}`, seed })))(
+    'gives every tab the rows of the rule for that tab alone: $name',
+    ({ seed }) => {
+      const speakers = randomSpeakers(seed);
+      const categories = ['breakout', 'breakoutWorkshop', 'main', 'a', 'ab', 'Breakout', '\ud83d', 'none'];
+      const rows = getRowsByCategory(categories, speakers);
+      expect(rows).toHaveLength(categories.length);
+      categories.forEach((category, tab) => expect(ids(rows[tab])).toEqual(ids(oneTab(category, speakers))));
+    },
+  );
+
+  it('stamps each listed session once with its holder, whatever the number of tabs listing it', () => {
+    const shared: Session = { id: 'w1', category: 'breakoutWorkshop' };
+    const speakers = [{ id: 's1', firstName: 'Ada', lastName: 'Quinn', sessions: [shared] }];
+    const [breakout, workshop, none] = getRowsByCategory(['breakout', 'breakoutWorkshop', 'main'], speakers);
+    expect(breakout).toEqual([shared]);
+    expect(workshop).toEqual([shared]);
+    expect(none).toEqual([]);
+    expect(shared).toMatchObject({ speaker: { firstName: 'Ada', lastName: 'Quinn' }, speakerId: 's1' });
+  });
+
+  it('gives the same rows to a category named twice, and rows of every session to the empty one', () => {
+    const speakers = [
+      speaker('a', 'Ames', [
+        { id: 'x1' },
+        { id: 'm1', category: 'main' },
+        { id: 'b1', category: 'breakout' },
+      ]),
+    ];
+    const [main, again, empty] = getRowsByCategory(['main', 'main', ''], speakers);
+    expect(ids(main)).toEqual(['m1']);
+    expect(ids(again)).toEqual(['m1']);
+    expect(ids(empty)).toEqual(['m1']);
+  });
+
+  it('builds 20,000 tabs over 20,000 speakers, each row under its own category', () => {
+    const categories = Array.from({ length: 20_000 }, (_, n) => `category [${n}]`);
+    const speakers = categories.map((category, n) => speaker(`s${n}`, 'Ames', [{ id: `x${n}`, category }]));
+    const rows = getRowsByCategory(categories, speakers);
+    expect(rows.every((tab, n) => tab.length === 1 && tab[0].id === `x${n}`)).toBe(true);
   });
 });
 

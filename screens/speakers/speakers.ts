@@ -1,5 +1,7 @@
 // The rows of the speakers list: which sessions a category tab lists, in which order, and who
 // takes part in a panel. Plain data, so the rules can be checked without drawing anything.
+import { AhoCorasick } from '@monyone/aho-corasick';
+
 import { BREAKOUT } from '../../content/rooms';
 import { dynamicStore } from '../../content/store';
 import type { Session, Speaker } from '../../content/documentFormat';
@@ -18,11 +20,6 @@ export function indexSpeakers(speakers: readonly Speaker[] | undefined): Map<str
     if (isGiven(speaker.id) && !index.has(speaker.id)) index.set(speaker.id, speaker);
   }
   return index;
-}
-
-/** A category tab lists a session whose category holds the tab's category anywhere, case kept. */
-export function sessionMatchesCategory(session: Session, category: string): boolean {
-  return isGiven(session.category) && session.category.includes(category);
 }
 
 /** Tabs come from the categories in use; an empty category names no tab. */
@@ -67,24 +64,62 @@ export function sortBySessionId(rows: readonly Session[]): Session[] {
 }
 
 /**
- * The sessions listed under a category, in the tab's order: each speaker's first matching
- * session. Each listed session is stamped in place with its holder's name and id, which the rows
- * and the rest of the app read back from the session record.
+ * Which of the tabs' categories each session category holds anywhere within it, case kept: all
+ * of them at once, by one multi-pattern search per distinct category text rather than one scan
+ * per tab.
  */
-export function getSpeakersForSessionType(
-  category: string,
+function categoryMatcher(categories: readonly string[]): (category: string) => readonly number[] {
+  const tabsOf = new Map<string, number[]>();
+  const everyCategory: number[] = [];
+  categories.forEach((category, tab) => {
+    // Every text holds the empty one.
+    if (category === '') everyCategory.push(tab);
+    else if (tabsOf.has(category)) tabsOf.get(category)?.push(tab);
+    else tabsOf.set(category, [tab]);
+  });
+  const search = tabsOf.size > 0 ? new AhoCorasick([...tabsOf.keys()]) : undefined;
+  const known = new Map<string, number[]>();
+  return (category) => {
+    let tabs = known.get(category);
+    if (!tabs) {
+      const held = new Set(everyCategory);
+      for (const { keyword } of search?.matchInText(category) ?? []) {
+        for (const tab of tabsOf.get(keyword) ?? []) held.add(tab);
+      }
+      tabs = [...held];
+      known.set(category, tabs);
+    }
+    return tabs;
+  };
+}
+
+/**
+ * The rows of every tab, in one pass over the speakers: under each category, each speaker's first
+ * session whose category holds it, in the tab's order. Each listed session is stamped in place
+ * with its holder's name and id, which the rows and the rest of the app read back from it.
+ */
+export function getRowsByCategory(
+  categories: readonly string[],
   speakers: readonly Speaker[] | undefined = dynamicStore.speakers,
-): Session[] {
-  const rows: Session[] = [];
+): Session[][] {
+  const tabsHolding = categoryMatcher(categories);
+  const rows: Session[][] = categories.map(() => []);
   for (const speaker of speakers ?? []) {
-    const sessions = speaker.sessions ?? [];
-    const session = sessions.find((candidate) => sessionMatchesCategory(candidate, category));
-    if (!session) continue;
-    session.speaker = { firstName: speaker.firstName, lastName: speaker.lastName };
-    session.speakerId = speaker.id;
-    rows.push(session);
+    const listed = new Set<number>();
+    for (const session of speaker.sessions ?? []) {
+      if (!isGiven(session.category)) continue;
+      for (const tab of tabsHolding(session.category)) {
+        if (listed.has(tab)) continue;
+        listed.add(tab);
+        session.speaker = { firstName: speaker.firstName, lastName: speaker.lastName };
+        session.speakerId = speaker.id;
+        rows[tab].push(session);
+      }
+    }
   }
-  return category === BREAKOUT ? sortByLastName(rows) : sortBySessionId(rows);
+  return rows.map((tab, position) =>
+    categories[position] === BREAKOUT ? sortByLastName(tab) : sortBySessionId(tab),
+  );
 }
 
 /** A session becomes a panel when it names a partner. */

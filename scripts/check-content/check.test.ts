@@ -511,6 +511,27 @@ describe('checkContent', () => {
       /uses <div>, <span>, which the app does not style/,
     ],
     [
+      'HTML nested deeper than the app draws, by self-closed tags',
+      (d) => (d.speakers[0].sessions[0].description = '<p>Why</p>' + '<b/>'.repeat(100)),
+      'warning',
+      '$.speakers[0].sessions[0].description',
+      /nests its tags more than 64 deep, so the app shows it as plain text/,
+    ],
+    [
+      'HTML nested deeper than the app draws, closed by stray closers',
+      (d) => (d.schedule['2024-03-08'][0].content = '<i>'.repeat(65) + 'x' + '</zz>'.repeat(65)),
+      'warning',
+      '$.schedule["2024-03-08"][0].content',
+      /nests its tags more than 64 deep/,
+    ],
+    [
+      'inline styles in HTML',
+      (d) => (d.foodTrucks[0].description = '<p STYLE="width: 2000px">Tacos</p>'),
+      'warning',
+      '$.foodTrucks[0].description',
+      /has inline styles \(style="…"\), which the app does not apply/,
+    ],
+    [
       'a link in HTML the app will not open',
       (d) => (d.additionalInfo[1].body = '<a href="javascript:go()">x</a>'),
       'warning',

@@ -2,7 +2,7 @@
 // then the rules between records.
 import { Findings, summarise, type CheckResult } from './findings';
 import { checkFormat } from './format';
-import { parseJsonSource } from './jsonSource';
+import { parseJsonSource } from './positions';
 import { formatPath } from './paths';
 import { checkRules } from './rules';
 
@@ -16,7 +16,10 @@ export function checkContent(text: string): CheckResult {
         path: formatPath(problem.path),
         line: problem.position.line,
         column: problem.position.column,
-        message: `JSON syntax error at line ${problem.position.line}, column ${problem.position.column}: ${problem.message}`,
+        message:
+          problem.kind === 'depth'
+            ? problem.message
+            : `JSON syntax error at line ${problem.position.line}, column ${problem.position.column}: ${problem.message}`,
         excerpt: problem.excerpt,
       },
     ]);

@@ -1,10 +1,12 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { createGzip } from 'node:zlib';
 
-import { html, json, startContentHost, type ContentHost } from '../../test-utils/contentHost';
+import { hang, html, json, startContentHost, type ContentHost } from '../../test-utils/contentHost';
 import { runCheckContent } from './cli';
 
 const root = resolve(__dirname, '../..');
@@ -24,6 +26,65 @@ async function freePort(): Promise<number> {
   const { port } = server.address() as AddressInfo;
   await new Promise((done) => server.close(done));
   return port;
+}
+
+interface ToolRun {
+  code: number | null;
+  out: string;
+  err: string;
+  ms: number;
+  /** Peak resident memory of the checker's process. */
+  megabytes: number;
+}
+
+/** Runs the checker as its own process (the event loop here stays free to serve it). */
+function runTool(folder: string, args: string[]): Promise<ToolRun> {
+  const memoryFile = join(folder, `peak-${Date.now()}-${Math.random()}.txt`);
+  const started = Date.now();
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--require',
+        'tsx/cjs',
+        '--require',
+        resolve(root, 'test-utils/reportPeakMemory.js'),
+        'scripts/check-content/cli.ts',
+        ...args,
+      ],
+      { cwd: root, env: { ...process.env, PEAK_MEMORY_FILE: memoryFile }, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString('utf8')));
+    child.on('error', fail);
+    child.on('close', (code) => {
+      const megabytes = Number(readFileSync(memoryFile, 'utf8')) / 1024;
+      done({ code, out, err, ms: Date.now() - started, megabytes });
+    });
+  });
+}
+
+/** Streams `megabytes` of blanks (a valid start of a document that never ends in time), unpacked or as gzip. */
+function blanks(megabytes: number, { gzip = false } = {}) {
+  return (_request: unknown, response: ServerResponse) => {
+    response.writeHead(200, {
+      'Content-Type': 'application/json',
+      ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+    });
+    const sink = gzip ? createGzip() : response;
+    if (gzip) (sink as ReturnType<typeof createGzip>).pipe(response);
+    const piece = Buffer.alloc(1024 * 1024, ' ');
+    let sent = 0;
+    const pump = () => {
+      while (sent < megabytes && sink.write(piece)) sent += 1;
+      if (sent < megabytes) sink.once('drain', pump);
+      else sink.end('{}');
+    };
+    response.on('close', () => (sent = megabytes));
+    pump();
+  };
 }
 
 const withWarning = JSON.stringify({ schedule: { '2024-03-08': [] }, speakers: [] }, null, 2);
@@ -139,6 +200,103 @@ describe('check-content', () => {
       /^Main Floor: Room 111, Atrium,.*\nSecond Floor: 201,.*\nBasement: B02,/,
     );
     expect(JSON.parse((await run('--schema')).out)).toMatchObject({ required: ['schedule', 'speakers'] });
+  });
+
+  describe('at its limits', () => {
+    let host: ContentHost;
+    beforeAll(async () => {
+      host = await startContentHost();
+    });
+    afterAll(() => host.close());
+
+    const deep = (levels: number) =>
+      `{"schedule": {}, "speakers": [], "x": ${'['.repeat(levels)}${']'.repeat(levels)}}`;
+    const pipe = () => {
+      const path = join(folder, `pipe-${Date.now()}`);
+      expect(spawnSync('mkfifo', [path]).status).toBe(0);
+      return path;
+    };
+
+    // Bounds are generous: they tell a linear reader from one that keeps every path, or the whole
+    // answer, or waits for ever. Each run is a fresh Node process of about 100 MB.
+    it.each([
+      {
+        name: 'nesting 5,000 levels deep',
+        source: () => file('deep.json', deep(5000)),
+        code: 1,
+        stream: 'out' as const,
+        line: /^error\s+\$\s+the document is nested more than 1000 levels deep at line 1, column 1038: the checker reads no deeper/,
+      },
+      {
+        name: 'nesting 200,000 levels deep',
+        source: () => file('deeper.json', deep(200_000)),
+        code: 1,
+        stream: 'out' as const,
+        line: /nested more than 1000 levels deep/,
+      },
+      {
+        name: 'a 60 MB answer',
+        source: () => ((host.reply = blanks(60)), host.url),
+        code: 2,
+        stream: 'err' as const,
+        line: /^check-content: cannot download http:\S+: the answer is larger than 50 MB$/,
+      },
+      {
+        name: 'a small gzip answer that unpacks to 60 MB',
+        source: () => ((host.reply = blanks(60, { gzip: true })), host.url),
+        code: 2,
+        stream: 'err' as const,
+        line: /^check-content: cannot download http:\S+: the answer is larger than 50 MB$/,
+      },
+      {
+        name: 'a host that never answers',
+        source: () => ((host.reply = hang), host.url),
+        args: ['--timeout', '1'],
+        code: 2,
+        stream: 'err' as const,
+        line: /^check-content: cannot download http:\S+: no answer within 1 second$/,
+      },
+      {
+        name: 'a named pipe that nobody writes to',
+        source: pipe,
+        args: ['--timeout=1'],
+        code: 2,
+        stream: 'err' as const,
+        line: /^check-content: cannot read \S+pipe-\d+: it did not end within 1 second \(a pipe that nobody writes to\?\)$/,
+      },
+    ])(
+      'stops at $name with one clear line',
+      async ({ source, args = [], code, stream, line }) => {
+        const run = await runTool(folder, [...args, source()]);
+        const lines = run[stream].trimEnd().split('\n');
+        const report = stream === 'out' ? lines.slice(1) : lines;
+        expect({ code: run.code, first: report[0] }).toEqual({ code, first: expect.stringMatching(line) });
+        if (stream === 'out') {
+          // The finding, the excerpt with its caret, the summary.
+          expect(report.filter((text) => /^(error|warning) /.test(text))).toHaveLength(1);
+          expect(report.slice(1)).toEqual([
+            expect.stringMatching(/^ +1 \| /),
+            expect.stringMatching(/^ +\| +\^$/),
+            '1 error, 0 warnings',
+          ]);
+          expect(run.err).toBe('');
+        } else {
+          expect(report).toHaveLength(1);
+        }
+        expect(run.out + run.err).not.toMatch(/\n\s+at /);
+        expect(run.ms).toBeLessThan(20_000);
+        expect(run.megabytes).toBeLessThan(400);
+      },
+      30_000,
+    );
+
+    it('reads a pipe that is written to', async () => {
+      const path = pipe();
+      const writer = spawn('sh', ['-c', `sleep 0.3; cat "${defaultCopy}" > "${path}"`]);
+      const run = await runTool(folder, ['--timeout=10', path]);
+      writer.kill();
+      expect([run.code, run.out.trimEnd().split('\n').pop()]).toEqual([0, '0 errors, 0 warnings']);
+    }, 30_000);
   });
 
   it('runs as the npm script runs it, with its exit code', () => {

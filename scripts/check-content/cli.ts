@@ -2,7 +2,9 @@
 //
 // Exit code: 0 when the document has no errors (warnings allowed), 1 when it has one, 2 when it
 // could not be read or the command line is wrong.
-import { readFile } from 'node:fs/promises';
+import { spawn } from 'node:child_process';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
 
 import { floorPlans } from '../../content/floorMarkers';
 import { checkContent } from './check';
@@ -19,56 +21,162 @@ const usage = `Usage: npm run check-content -- <file or http(s) address> [--json
 Checks a content document before it is published: JSON syntax, the document's format and the
 rules between its records. Prints one line per finding and a summary line.
 
-  --json      machine-readable output
-  --markers   list the room markers of the venue map (the values of "locationId")
-  --schema    print the JSON Schema of the document
-  --help      this text
+  --json           machine-readable output
+  --timeout=SECS   how long a download or a file read may take (20 seconds by default)
+  --markers        list the room markers of the venue map (the values of "locationId")
+  --schema         print the JSON Schema of the document
+  --help           this text
 
+A document may have at most 50 MB, and the checker reads at most 1000 levels of nesting.
 Exit code: 0 no errors (warnings allowed), 1 errors found, 2 the document could not be read.
 `;
 
 export class ReadProblem extends Error {}
 
-const downloadTimeoutMs = 20000;
+export interface ReadLimits {
+  /** How long a download or a file read may take in all. */
+  timeoutMs: number;
+  /** The most bytes a document may have (after a download is unpacked). */
+  maxBytes: number;
+}
 
-export async function readSource(source: string): Promise<string> {
-  if (/^https?:\/\//i.test(source)) {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), downloadTimeoutMs);
-    try {
-      let response: Response;
-      try {
-        response = await fetch(source, {
-          headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
-          signal: controller.signal,
-        });
-      } catch (error) {
-        // Node's client puts the reason (refused, unknown host) in `cause`.
-        const cause = (error as { cause?: { message?: unknown } } | null)?.cause?.message;
-        const reason = controller.signal.aborted
-          ? `no answer within ${downloadTimeoutMs / 1000} seconds`
-          : typeof cause === 'string'
-            ? cause
-            : String(error);
-        throw new ReadProblem(`cannot download ${source}: ${reason}`);
-      }
-      if (!response.ok) {
-        throw new ReadProblem(
-          `cannot download ${source}: the host answered ${response.status} ${response.statusText}`.trimEnd(),
-        );
-      }
-      return await response.text();
-    } finally {
-      clearTimeout(timer);
-    }
-  }
+export const defaultLimits: ReadLimits = { timeoutMs: 20_000, maxBytes: 50 * 1024 * 1024 };
+
+const seconds = (ms: number) => `${ms / 1000} second${ms === 1000 ? '' : 's'}`;
+const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;
+
+/** Settles as `work` does, or with `onTimeout()`'s problem once `ms` have passed. */
+async function withTimeLimit<T>(ms: number, work: Promise<T>, onTimeout: () => ReadProblem): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(onTimeout()), ms);
+  });
   try {
-    return await readFile(source, 'utf8');
-  } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    const reason = code === 'ENOENT' ? 'no such file' : code === 'EISDIR' ? 'it is a folder' : String(error);
-    throw new ReadProblem(`cannot read ${source}: ${reason}`);
+    return await Promise.race([work, timeout]);
+  } finally {
+    clearTimeout(timer);
   }
+}
+
+/** The bytes of a stream as text, refused with `tooLarge()` once there are more than `maxBytes`. */
+async function collect(
+  chunks: AsyncIterable<Uint8Array>,
+  maxBytes: number,
+  tooLarge: () => ReadProblem,
+): Promise<string> {
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for await (const chunk of chunks) {
+    size += chunk.length;
+    if (size > maxBytes) throw tooLarge();
+    parts.push(chunk);
+  }
+  // As a web client reads it: UTF-8, a byte order mark dropped.
+  return new TextDecoder().decode(Buffer.concat(parts));
+}
+
+/** Node's client puts the reason (refused, unknown host, reset) in `cause`. */
+function reasonOf(error: unknown): string {
+  const cause = (error as { cause?: { message?: unknown } } | null)?.cause?.message;
+  if (typeof cause === 'string') return cause;
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function download(source: string, limits: ReadLimits): Promise<string> {
+  const controller = new AbortController();
+  let answered = false;
+  const tooLarge = () =>
+    new ReadProblem(`cannot download ${source}: the answer is larger than ${megabytes(limits.maxBytes)}`);
+  const work = async () => {
+    let response: Response;
+    try {
+      response = await fetch(source, {
+        headers: { Accept: 'application/json', 'Cache-Control': 'no-cache' },
+        signal: controller.signal,
+      });
+    } catch (error) {
+      throw new ReadProblem(`cannot download ${source}: ${reasonOf(error)}`);
+    }
+    answered = true;
+    if (!response.ok) {
+      throw new ReadProblem(
+        `cannot download ${source}: the host answered ${response.status} ${response.statusText}`.trimEnd(),
+      );
+    }
+    const declared = Number(response.headers.get('content-length'));
+    if (declared > limits.maxBytes || !response.body) {
+      if (declared > limits.maxBytes) throw tooLarge();
+      return '';
+    }
+    try {
+      return await collect(response.body, limits.maxBytes, tooLarge);
+    } catch (error) {
+      if (error instanceof ReadProblem) throw error;
+      throw new ReadProblem(`cannot download ${source}: the answer broke off (${reasonOf(error)})`);
+    }
+  };
+  try {
+    return await withTimeLimit(limits.timeoutMs, work(), () =>
+      answered
+        ? new ReadProblem(
+            `cannot download ${source}: the answer did not finish within ${seconds(limits.timeoutMs)}`,
+          )
+        : new ReadProblem(`cannot download ${source}: no answer within ${seconds(limits.timeoutMs)}`),
+    );
+  } finally {
+    // Whatever is still coming (a body too large, a host that hangs) is not read.
+    controller.abort();
+  }
+}
+
+function readProblemOf(source: string, error: unknown): ReadProblem {
+  if (error instanceof ReadProblem) return error;
+  const code = (error as NodeJS.ErrnoException).code;
+  const reasons: Record<string, string> = {
+    ENOENT: 'no such file',
+    EISDIR: 'it is a folder',
+    EACCES: 'permission denied',
+  };
+  return new ReadProblem(`cannot read ${source}: ${reasons[code ?? ''] ?? reasonOf(error)}`);
+}
+
+// Opening a pipe waits for a writer inside a thread that nothing can stop, and that even keeps the
+// process from exiting; a helper process that is killed at the time limit reads pipes and devices.
+const pipeReader = 'require("fs").createReadStream(process.argv[1]).pipe(process.stdout)';
+
+async function readLocal(source: string, limits: ReadLimits): Promise<string> {
+  const info = await stat(source).catch((error: unknown) => {
+    throw readProblemOf(source, error);
+  });
+  if (info.isDirectory()) throw readProblemOf(source, Object.assign(new Error(), { code: 'EISDIR' }));
+  const tooLarge = () =>
+    new ReadProblem(`cannot read ${source}: it is larger than ${megabytes(limits.maxBytes)}`);
+  if (info.isFile() && info.size > limits.maxBytes) throw tooLarge();
+  const reader = info.isFile()
+    ? undefined
+    : spawn(process.execPath, ['-e', pipeReader, source], { stdio: ['ignore', 'pipe', 'ignore'] });
+  const stream = reader ? reader.stdout : createReadStream(source);
+  const work = collect(stream, limits.maxBytes, tooLarge).catch((error: unknown) => {
+    throw readProblemOf(source, error);
+  });
+  try {
+    return await withTimeLimit(
+      limits.timeoutMs,
+      work,
+      () =>
+        new ReadProblem(
+          `cannot read ${source}: it did not end within ${seconds(limits.timeoutMs)} (a pipe that nobody writes to?)`,
+        ),
+    );
+  } finally {
+    stream.destroy();
+    reader?.kill('SIGKILL');
+  }
+}
+
+/** The document's text from a file, a pipe or an http(s) address, within the limits. */
+export function readSource(source: string, limits: ReadLimits = defaultLimits): Promise<string> {
+  return /^https?:\/\//i.test(source) ? download(source, limits) : readLocal(source, limits);
 }
 
 function markerList(): string {
@@ -79,11 +187,29 @@ function markerList(): string {
   );
 }
 
-/** Runs the checker with command-line arguments; resolves to the exit code. */
-export async function runCheckContent(args: readonly string[], output: Output): Promise<number> {
+/** "--timeout 5" and "--timeout=5" alike, as "--timeout=5". */
+function joinValues(args: readonly string[]): string[] {
+  const joined: string[] = [];
+  for (let i = 0; i < args.length; i += 1) {
+    if (args[i] === '--timeout' && i + 1 < args.length) joined.push(`--timeout=${args[(i += 1)]}`);
+    else joined.push(args[i]);
+  }
+  return joined;
+}
+
+/** Runs the checker with command-line arguments; resolves to the exit code and never throws. */
+export async function runCheckContent(
+  rawArgs: readonly string[],
+  output: Output,
+  limits: ReadLimits = defaultLimits,
+): Promise<number> {
+  const args = joinValues(rawArgs);
   const flags = args.filter((arg) => arg.startsWith('--'));
   const sources = args.filter((arg) => !arg.startsWith('--'));
-  const unknown = flags.filter((flag) => !['--json', '--markers', '--schema', '--help'].includes(flag));
+  const timeout = flags.find((flag) => flag.startsWith('--timeout='));
+  const unknown = flags.filter(
+    (flag) => flag !== timeout && !['--json', '--markers', '--schema', '--help'].includes(flag),
+  );
   if (flags.includes('--help')) {
     output.out(usage);
     return 0;
@@ -96,18 +222,29 @@ export async function runCheckContent(args: readonly string[], output: Output): 
     output.out(JSON.stringify(contentSchema, null, 2) + '\n');
     return 0;
   }
-  if (unknown.length > 0 || sources.length !== 1) {
-    const problem = unknown.length > 0 ? `unknown option ${unknown[0]}` : 'give one file or address';
+  const timeoutSeconds = timeout === undefined ? undefined : Number(timeout.slice('--timeout='.length));
+  const problem =
+    unknown.length > 0
+      ? `unknown option ${unknown[0]}`
+      : sources.length !== 1
+        ? 'give one file or address'
+        : timeoutSeconds !== undefined && !(timeoutSeconds > 0)
+          ? '--timeout must be a number of seconds'
+          : undefined;
+  if (problem) {
     output.err(`check-content: ${problem}\n\n${usage}`);
     return 2;
   }
   const [source] = sources;
+  const readLimits = timeoutSeconds === undefined ? limits : { ...limits, timeoutMs: timeoutSeconds * 1000 };
   let result: CheckResult;
   try {
-    result = checkContent(await readSource(source));
+    result = checkContent(await readSource(source, readLimits));
   } catch (error) {
-    if (!(error instanceof ReadProblem)) throw error;
-    output.err(`check-content: ${error.message}\n`);
+    // One line, never a stack trace: a reading problem, or a fault of the checker itself.
+    const message =
+      error instanceof ReadProblem ? error.message : `the check of ${source} failed: ${reasonOf(error)}`;
+    output.err(`check-content: ${message}\n`);
     return 2;
   }
   if (flags.includes('--json')) output.out(formatJson(result));
@@ -116,16 +253,14 @@ export async function runCheckContent(args: readonly string[], output: Output): 
 }
 
 if (require.main === module) {
+  const finish = (code: number) => {
+    process.exitCode = code;
+  };
   runCheckContent(process.argv.slice(2), {
     out: (text) => process.stdout.write(text),
     err: (text) => process.stderr.write(text),
-  }).then(
-    (code) => {
-      process.exitCode = code;
-    },
-    (error: unknown) => {
-      console.error(error);
-      process.exitCode = 2;
-    },
-  );
+  }).then(finish, (error: unknown) => {
+    process.stderr.write(`check-content: ${reasonOf(error)}\n`);
+    finish(2);
+  });
 }

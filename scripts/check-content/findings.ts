@@ -1,5 +1,5 @@
 // What the checker reports, and how a report is written for people and for programs.
-import type { Anchor, SourcePositions } from './jsonSource';
+import type { Anchor, SourcePositions } from './positions';
 import { formatPath, type JsonPath } from './paths';
 
 export type Severity = 'error' | 'warning';

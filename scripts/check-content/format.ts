@@ -10,7 +10,7 @@ import MaterialIcons from '@expo/vector-icons/build/vendor/react-native-vector-i
 import { resolveGlyph } from '../../style/glyphs';
 import { safeLinkSchemes } from '../../style/safeLinks';
 import type { Severity } from './findings';
-import type { Anchor, JsonValue } from './jsonSource';
+import type { Anchor, JsonValue } from './positions';
 import { didYouMean } from './nearest';
 import { pointerToPath, type JsonPath } from './paths';
 import {
@@ -58,8 +58,48 @@ function createAjv(): Ajv {
   ajv.addFormat('web-address', isWebAddress);
   ajv.addFormat('link', isLink);
   ajv.addFormat('glyph', (name: string) => resolveGlyph(name) !== undefined);
-  ajv.addSchema(contentSchema as object);
+  ajv.addSchema(inlineReferences(contentSchema) as object);
   return ajv;
+}
+
+const schemaLists = ['anyOf'] as const;
+const schemaMembers = ['items', 'propertyNames', 'additionalProperties'] as const;
+
+/**
+ * The schema with each local reference replaced by the record it names. The validator calls a
+ * referenced record as a function of its own and then copies every error found so far, once per
+ * list element, which grows with the square of the findings; inlined records do not.
+ * The record's own parts (its `enum` lists, its descriptions) are the same objects as before.
+ */
+export function inlineReferences(schema: JsonSchema, expanding: readonly string[] = []): JsonSchema {
+  const name = schema.$ref?.startsWith('#/definitions/')
+    ? schema.$ref.slice('#/definitions/'.length)
+    : undefined;
+  if (name !== undefined) {
+    // A record that holds itself stays a reference.
+    if (expanding.includes(name) || !(name in definitions)) return schema;
+    return inlineReferences(resolveRef(schema), [...expanding, name]);
+  }
+  const copy: JsonSchema = { ...schema };
+  for (const key of schemaLists) {
+    const list = schema[key];
+    if (list) copy[key] = list.map((part) => inlineReferences(part, expanding));
+  }
+  for (const key of schemaMembers) {
+    const part = schema[key];
+    if (part !== undefined && typeof part === 'object') copy[key] = inlineReferences(part, expanding);
+  }
+  if (schema.properties) {
+    copy.properties = Object.fromEntries(
+      Object.entries(schema.properties).map(([member, part]) => [member, inlineReferences(part, expanding)]),
+    );
+  }
+  if (schema.definitions) {
+    copy.definitions = Object.fromEntries(
+      Object.entries(schema.definitions).map(([record, part]) => [record, inlineReferences(part, [record])]),
+    );
+  }
+  return copy;
 }
 
 let shared: Ajv | undefined;
@@ -74,7 +114,12 @@ function standalone(schema: JsonSchema): object {
   ) as object;
 }
 
+/** The same part of the schema is explained once per finding: found by identity before by text. */
+const compiledParts = new WeakMap<JsonSchema, ValidateFunction>();
+
 function validatorFor(schema: JsonSchema): ValidateFunction {
+  const known = compiledParts.get(schema);
+  if (known) return known;
   shared ??= createAjv();
   const key = JSON.stringify(schema);
   let validate = compiled.get(key);
@@ -83,6 +128,7 @@ function validatorFor(schema: JsonSchema): ValidateFunction {
       schema === contentSchema ? shared.getSchema(contentSchemaId)! : shared.compile(standalone(schema));
     compiled.set(key, validate);
   }
+  compiledParts.set(schema, validate);
   return validate;
 }
 
@@ -108,7 +154,9 @@ export function checkFormat(document: JsonValue): Issue[] {
 }
 
 function isNotGiven(schema: JsonSchema): boolean {
-  return schema.enum === notGivenValues;
+  // By value: a part compiled on its own is a copy.
+  const values = schema.enum;
+  return values?.length === notGivenValues.length && values.every((value, i) => value === notGivenValues[i]);
 }
 
 function jsonType(value: unknown): string {
@@ -165,7 +213,15 @@ function valueAt(root: unknown, path: JsonPath): unknown {
   return node;
 }
 
-const isWithin = (path: string, outer: string) => path === outer || path.startsWith(outer + '/');
+/** The JSON pointers that hold `pointer`, nearest first ("/a/b" → "/a", ""). */
+function ancestorsOf(pointer: string): string[] {
+  const list: string[] = [];
+  for (let cut = pointer.lastIndexOf('/'); cut > 0; cut = pointer.lastIndexOf('/', cut - 1)) {
+    list.push(pointer.slice(0, cut));
+  }
+  if (pointer !== '') list.push('');
+  return list;
+}
 
 function hint(schema: JsonSchema, value: unknown): string {
   if (typeof value === 'number' && schema.type === 'string') return `; write it in quotes: "${value}"`;
@@ -184,24 +240,24 @@ function hint(schema: JsonSchema, value: unknown): string {
 function explain(errors: ErrorObject[], root: unknown, base: JsonPath, options: ValidateOptions): Issue[] {
   const issues: Issue[] = [];
   // The outermost either-or errors: their branches are checked again one by one below, so what
-  // the validator said inside them is set aside.
-  const choices = errors.filter(
-    (error) =>
-      error.keyword === 'anyOf' &&
-      !errors.some(
-        (other) =>
-          other !== error &&
-          other.keyword === 'anyOf' &&
-          other.instancePath !== error.instancePath &&
-          isWithin(error.instancePath, other.instancePath),
-      ),
+  // the validator said inside them is set aside. Looked up by path, so that many errors stay cheap.
+  const eitherOrPaths = new Set(
+    errors.filter((error) => error.keyword === 'anyOf').map((error) => error.instancePath),
   );
+  const choices = new Set(
+    errors.filter(
+      (error) =>
+        error.keyword === 'anyOf' && !ancestorsOf(error.instancePath).some((path) => eitherOrPaths.has(path)),
+    ),
+  );
+  const choicePaths = new Set([...choices].map((choice) => choice.instancePath));
   const inChoice = (error: ErrorObject) =>
-    choices.some((choice) => isWithin(error.instancePath, choice.instancePath));
+    choicePaths.has(error.instancePath) ||
+    ancestorsOf(error.instancePath).some((path) => choicePaths.has(path));
 
   for (const error of errors) {
     if (error.keyword === 'anyOf') {
-      if (choices.includes(error)) issues.push(...explainChoice(error, root, base, options));
+      if (choices.has(error)) issues.push(...explainChoice(error, root, base, options));
       continue;
     }
     if (inChoice(error)) continue;

@@ -71,6 +71,33 @@ describe('startPreview', () => {
     expect(report).toMatch(/error\s+\$\.speakers\s+is an object, but must be a list of speakers/);
   });
 
+  it.each([
+    {
+      name: 'nested deeper than the checker reads',
+      text: () => `{"schedule": {}, "speakers": [], "x": ${'['.repeat(5000)}${']'.repeat(5000)}}`,
+      report: /nested more than 1000 levels deep/,
+    },
+    { name: 'broken JSON', text: () => '{"schedule": ', report: /JSON syntax error/ },
+  ])('goes on after a save that is $name, and checks the next save', async ({ text, report }) => {
+    const before = reports.length;
+    writeFileSync(file, text());
+    await until(
+      async () => reports.slice(before).join(''),
+      (shown) => report.test(shown),
+    );
+    expect(reports.slice(before).join('')).toMatch(report);
+    expect((await fetch(preview.appUrl)).status).toBe(200);
+    writeFileSync(file, document('Third'));
+    const next = await until(
+      async () => reports.slice(before).join(''),
+      (shown) => shown.includes('0 errors, 0 warnings'),
+    );
+    expect(next).toContain('0 errors, 0 warnings');
+    expect(await (await fetch(preview.documentUrl)).json()).toMatchObject({
+      schedule: { '2024-03-08': [{ title: 'Third' }] },
+    });
+  });
+
   it('refuses a file that is not there', async () => {
     await expect(
       startPreview({ file: join(folder, 'missing.json'), dir: folder, pictures: new Map() }),

@@ -4,7 +4,7 @@
 // local content host handing out the file as the document. The host reads the file on every
 // request, so a saved change shows the next time the app loads its content (going back to Home).
 // The document is checked at the start and after every save.
-import { existsSync, readFileSync, unwatchFile, watchFile } from 'node:fs';
+import { statSync, unwatchFile, watchFile } from 'node:fs';
 import { resolve } from 'node:path';
 
 import {
@@ -24,6 +24,7 @@ import {
   startAppServer,
 } from '../serve-build';
 import { checkContent } from './check';
+import { readSource } from './cli';
 import { formatText } from './findings';
 
 export interface PreviewOptions {
@@ -48,15 +49,18 @@ export interface Preview {
   close(): Promise<void>;
 }
 
-/** Checks the document as the host serves it, with the host's origin written in. */
-function checkReport(file: string, origin: string): string {
-  let text: string;
+/**
+ * Checks the document as the host serves it, with the host's origin written in. Whatever goes
+ * wrong (an unreadable file, a fault of the checker) becomes one line of the report: the preview
+ * goes on.
+ */
+async function checkReport(file: string, origin: string): Promise<string> {
   try {
-    text = readFileSync(file, 'utf8');
+    const text = await readSource(file);
+    return formatText(checkContent(text.split(ORIGIN_PLACEHOLDER).join(origin)));
   } catch (error) {
-    return `cannot read ${file}: ${String(error)}\n`;
+    return `${error instanceof Error ? error.message : String(error)}\n`;
   }
-  return formatText(checkContent(text.split(ORIGIN_PLACEHOLDER).join(origin)));
 }
 
 /** The build to serve: dist/ when it already reads from the local host, else a local export. */
@@ -69,7 +73,16 @@ async function buildFor(contentPort: number): Promise<string> {
 
 export async function startPreview(options: PreviewOptions): Promise<Preview> {
   const file = resolve(options.file);
-  if (!existsSync(file)) throw new Error(`cannot read ${options.file}: no such file`);
+  const info = (() => {
+    try {
+      return statSync(file);
+    } catch {
+      return undefined;
+    }
+  })();
+  if (!info) throw new Error(`cannot read ${options.file}: no such file`);
+  // The file is read again on every download and every save: a pipe cannot be.
+  if (!info.isFile()) throw new Error(`cannot preview ${options.file}: it is not a regular file`);
   const report = options.report ?? ((text: string) => process.stdout.write(text));
   const contentPort = options.contentPort ?? DEFAULT_CONTENT_PORT;
   const dir = options.dir ?? (await buildFor(contentPort));
@@ -83,11 +96,16 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     throw error;
   }
 
-  report(checkReport(file, host.origin));
+  // One check at a time, in the order of the saves.
+  let checks = Promise.resolve();
+  const check = (heading = '') => {
+    checks = checks.then(async () => report(heading + (await checkReport(file, host.origin))));
+  };
+  check();
+  await checks;
   const onChange = (current: { mtimeMs: number }, previous: { mtimeMs: number }) => {
     if (current.mtimeMs === previous.mtimeMs) return;
-    report(`\n${new Date().toLocaleTimeString()}  ${options.file} changed: go back to Home to see it\n`);
-    report(checkReport(file, host.origin));
+    check(`\n${new Date().toLocaleTimeString()}  ${options.file} changed: go back to Home to see it\n`);
   };
   watchFile(file, { interval: options.pollMs ?? 500 }, onChange);
 
@@ -96,6 +114,7 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
     documentUrl: host.documentUrl,
     close: async () => {
       unwatchFile(file, onChange);
+      await checks;
       await Promise.all([app.close(), host.close()]);
     },
   };

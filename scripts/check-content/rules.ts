@@ -1,16 +1,19 @@
 // The rules between records, and the warnings for what the app tolerates but shows oddly. The
 // document may be of any form here (the format part reports that); each rule reads only what
 // has the form it needs.
+import { Parser } from 'htmlparser2';
+
 import { isRouteName } from '../../app/routes';
 import { strictDateKey } from '../../content/dateKey';
 import { floorPlans } from '../../content/floorMarkers';
 import { shownFoodSpots } from '../../content/foodSpots';
 import { isBreakout } from '../../content/rooms';
+import { deepestHtmlNesting, htmlNestingDepth } from '../../style/html';
 import { isSafeAddress } from '../../style/safeLinks';
 import { htmlStyles } from '../../style/typography';
 import type { Findings } from './findings';
 import { validateAgainst } from './format';
-import type { JsonValue } from './jsonSource';
+import type { JsonValue } from './positions';
 import { didYouMean, nearestName, sameButCaseOrSpacing } from './nearest';
 import { formatPath, type JsonPath } from './paths';
 import { paramSchema } from './routeParams';
@@ -39,6 +42,23 @@ export const styledTags: readonly string[] = Object.keys(htmlStyles);
 const plainTags = ['br'];
 const tagPattern = /<\/?([A-Za-z][A-Za-z0-9-]*)\b[^>]*>/g;
 const hrefPattern = /<a\b[^>]*?\bhref\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi;
+/** Whether an element of the fragment, as an HTML parser reads it, has a `style` attribute. */
+function hasInlineStyle(html: string): boolean {
+  if (!/style/i.test(html)) return false;
+  let found = false;
+  const parser: Parser = new Parser(
+    {
+      onattribute(name) {
+        if (name !== 'style') return;
+        found = true;
+        parser.pause();
+      },
+    },
+    { lowerCaseAttributeNames: true },
+  );
+  parser.write(html);
+  return found;
+}
 
 interface SessionEntry {
   path: JsonPath;
@@ -92,6 +112,18 @@ class RuleCheck {
       this.findings.warning(
         [...path, name],
         `uses ${tags}, which the app does not style (it styles ${styledTags.map((tag) => `<${tag}>`).join(' ')}): the text shows in the plain body style`,
+      );
+    }
+    if (htmlNestingDepth(value, deepestHtmlNesting) > deepestHtmlNesting) {
+      this.findings.warning(
+        [...path, name],
+        `nests its tags more than ${deepestHtmlNesting} deep, so the app shows it as plain text without its formatting (a self-closed tag such as <b/> opens a tag that stays open, and a closing tag without its opening one closes nothing)`,
+      );
+    }
+    if (hasInlineStyle(value)) {
+      this.findings.warning(
+        [...path, name],
+        'has inline styles (style="…"), which the app does not apply: the text shows in the app\'s own styles',
       );
     }
     for (const match of value.matchAll(hrefPattern)) {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { checkFormat } from './format';
-import type { JsonValue } from './jsonSource';
+import type { JsonValue } from './positions';
 import { formatPath } from './paths';
 
 const root = resolve(__dirname, '../..');

@@ -1,4 +1,4 @@
-import { parseJsonSource } from './jsonSource';
+import { maxDepth, parseJsonSource } from './positions';
 
 function problemOf(text: string) {
   const outcome = parseJsonSource(text);
@@ -7,6 +7,13 @@ function problemOf(text: string) {
 }
 
 describe('parseJsonSource', () => {
+  it('places a member of a list written twice on its last place', () => {
+    const outcome = parseJsonSource('{"a": [1],\n "a": [2, 3]}');
+    if (!outcome.ok) throw new Error(outcome.problem.message);
+    expect(outcome.positions.locate(['a', 1])).toEqual({ line: 2, column: 11 });
+    expect(outcome.positions.locate(['a'], 'name')).toEqual({ line: 2, column: 2 });
+  });
+
   it('reads a document like JSON.parse, keeping the member order and "__proto__" as a plain member', () => {
     const text = '{"b": [1, 2.5, -3e2], "a": {"__proto__": true, "t": "x\\u00e9\\n"}, "n": null}';
     const outcome = parseJsonSource(text);
@@ -74,6 +81,25 @@ describe('parseJsonSource', () => {
     expect(line.length).toBeLessThan(120);
     expect(line[caret.indexOf('^')]).toBe('t');
   });
+
+  it.each([
+    { name: 'lists', open: '[', close: ']' },
+    { name: 'objects', open: '{"a":', close: '}' },
+  ])(
+    'reads $name nested as deep as the limit, and stops one level deeper with one problem',
+    ({ open, close }) => {
+      const nested = (levels: number) => `${open.repeat(levels)}1${close.repeat(levels)}`;
+      expect(parseJsonSource(nested(maxDepth)).ok).toBe(true);
+      const problem = problemOf(`\n  ${nested(maxDepth + 1)}`);
+      expect(problem).toMatchObject({
+        kind: 'depth',
+        position: { line: 2, column: 3 + maxDepth * open.length },
+        message: expect.stringMatching(
+          /nested more than 1000 levels deep at line 2, column \d+: the checker reads no deeper/,
+        ),
+      });
+    },
+  );
 
   it('ignores a byte order mark at the start', () => {
     expect(parseJsonSource('\ufeff{"a": 1}').ok).toBe(true);
