@@ -7,25 +7,16 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FoodTruck } from '../screens/food/FoodTruck';
-import { RestaurantGuide } from '../screens/food/RestaurantGuide';
 import { Home } from '../screens/home/Home';
-import { AdditionalInfo } from '../screens/info/AdditionalInfo';
-import { AdditionalInfoItem } from '../screens/info/AdditionalInfoItem';
-import { Notes } from '../screens/notes/Notes';
-import { ConferenceSchedule } from '../screens/schedule/ConferenceSchedule';
-import { Profile } from '../screens/speakers/Profile';
-import { Speakers } from '../screens/speakers/Speakers';
-import { VenueMap } from '../screens/venue-map/VenueMap';
 import { palette } from '../style/palette';
 import { fonts } from '../style/typography';
-import { SharedHtmlRenderer } from '../views/HtmlView';
 import { ScreenErrorBoundary } from '../views/ScreenErrorBoundary';
 import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { renderNotesButton } from './NotesButton';
 import type { RootStackParamList } from './routes';
-import { preloadPortraits, prepareApp } from './startup';
+import { preloadScreens, screens } from './screens';
+import { afterFirstFrame, loadRemainingFonts, preloadPortraits, prepareApp } from './startup';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -87,7 +78,10 @@ export function App() {
     prepareApp().then((document) => {
       if (!active) return;
       setLoaded(true);
+      loadRemainingFonts();
       preloadPortraits(document);
+      // The screens behind Home come after its first frame, before the first press.
+      afterFirstFrame(() => void preloadScreens());
     });
     return () => {
       active = false;
@@ -98,63 +92,68 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      {/* One HTML engine for every screen's fragments, built once rather than per row. */}
-      <SharedHtmlRenderer>
-        <View style={styles.root}>
-          <NavigationContainer
-            theme={theme}
-            ref={navigationRef}
-            linking={linking}
-            documentTitle={documentTitle}
-          >
-            <Stack.Navigator initialRouteName="Home" screenOptions={headerText} screenLayout={screenLayout}>
-              <Stack.Screen
-                name="Home"
-                component={Home}
-                options={({ navigation }) => ({
-                  title: '',
-                  headerTitle: () => null,
-                  headerShadowVisible: false,
-                  headerRight: () => renderNotesButton(navigation),
-                })}
-              />
-              <Stack.Screen name="Notes" component={Notes} />
-              <Stack.Screen
-                name="Schedule"
-                component={ConferenceSchedule}
-                options={withNotesButton(() => 'Conference Schedule')}
-              />
-              <Stack.Screen name="speaker" component={Profile} options={withNotesButton(titleParam)} />
-              <Stack.Screen
-                name="speakers"
-                component={Speakers}
-                options={withNotesButton(() => 'SPEAKERS')}
-              />
-              <Stack.Screen name="venueMap" component={VenueMap} options={withNotesButton(() => 'MAP')} />
-              <Stack.Screen
-                name="RestaurantGuide"
-                component={RestaurantGuide}
-                options={{ title: 'Food Truck' }}
-              />
-              <Stack.Screen
-                name="foodTruck"
-                component={FoodTruck}
-                options={({ route }) => ({ title: titleParam(route.params) })}
-              />
-              <Stack.Screen
-                name="additionalInfo"
-                component={AdditionalInfo}
-                options={{ title: 'ADDITIONAL INFO' }}
-              />
-              <Stack.Screen
-                name="additionalInfoItem"
-                component={AdditionalInfoItem}
-                options={({ route }) => ({ title: titleParam(route.params) })}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </View>
-      </SharedHtmlRenderer>
+      <View style={styles.root}>
+        <NavigationContainer
+          theme={theme}
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={documentTitle}
+        >
+          <Stack.Navigator initialRouteName="Home" screenOptions={headerText} screenLayout={screenLayout}>
+            <Stack.Screen
+              name="Home"
+              component={Home}
+              options={({ navigation }) => ({
+                title: '',
+                headerTitle: () => null,
+                headerShadowVisible: false,
+                headerRight: () => renderNotesButton(navigation),
+              })}
+            />
+            <Stack.Screen name="Notes" component={screens.Notes.Screen} />
+            <Stack.Screen
+              name="Schedule"
+              component={screens.Schedule.Screen}
+              options={withNotesButton(() => 'Conference Schedule')}
+            />
+            <Stack.Screen
+              name="speaker"
+              component={screens.speaker.Screen}
+              options={withNotesButton(titleParam)}
+            />
+            <Stack.Screen
+              name="speakers"
+              component={screens.speakers.Screen}
+              options={withNotesButton(() => 'SPEAKERS')}
+            />
+            <Stack.Screen
+              name="venueMap"
+              component={screens.venueMap.Screen}
+              options={withNotesButton(() => 'MAP')}
+            />
+            <Stack.Screen
+              name="RestaurantGuide"
+              component={screens.RestaurantGuide.Screen}
+              options={{ title: 'Food Truck' }}
+            />
+            <Stack.Screen
+              name="foodTruck"
+              component={screens.foodTruck.Screen}
+              options={({ route }) => ({ title: titleParam(route.params) })}
+            />
+            <Stack.Screen
+              name="additionalInfo"
+              component={screens.additionalInfo.Screen}
+              options={{ title: 'ADDITIONAL INFO' }}
+            />
+            <Stack.Screen
+              name="additionalInfoItem"
+              component={screens.additionalInfoItem.Screen}
+              options={({ route }) => ({ title: titleParam(route.params) })}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </View>
     </SafeAreaProvider>
   );
 }

@@ -6,11 +6,17 @@ import { Platform } from 'react-native';
 import { loadStore } from '../content/store';
 import type { ContentDocument } from '../content/documentFormat';
 import { fontFiles, iconFontFiles } from './fontFiles';
+import { loadHomeFaces, loadOtherFaces, pageDeclaresFonts } from './webFonts';
 
 /** Steps 1 to 3 of start-up: fonts, the first content load, the status bar. */
 export async function prepareApp(): Promise<ContentDocument> {
   try {
-    await Font.loadAsync({ ...fontFiles, ...iconFontFiles });
+    if (pageDeclaresFonts()) {
+      // The page asked for Home's faces already; the rest follow the first frame.
+      await loadHomeFaces();
+    } else {
+      await Font.loadAsync({ ...fontFiles, ...iconFontFiles });
+    }
   } catch (error) {
     // The fonts ship with the app; should one still fail, the system font stands in.
     console.warn('Fonts could not be loaded', error);
@@ -25,9 +31,26 @@ export async function prepareApp(): Promise<ContentDocument> {
 // the page is first idle; native clients prefetch on threads of their own.
 const idleWait = { timeout: 3000 };
 
-function whenIdle(run: () => void): void {
+export function whenIdle(run: () => void): void {
   if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
     requestIdleCallback(run, idleWait);
+  } else {
+    run();
+  }
+}
+
+/** The faces Home does not draw, asked for as soon as its first frame is on screen. */
+export function loadRemainingFonts(): void {
+  if (!pageDeclaresFonts()) return;
+  requestAnimationFrame(() => {
+    loadOtherFaces().catch((error: unknown) => console.warn('Fonts could not be loaded', error));
+  });
+}
+
+/** Runs `run` once the first frame is drawn and the page is idle (at once off the web). */
+export function afterFirstFrame(run: () => void): void {
+  if (Platform.OS === 'web' && typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => whenIdle(run));
   } else {
     run();
   }

@@ -17,6 +17,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 
+import { encodeFor } from './compression';
 import { samplePictures, type PictureSet } from './sample-content/pictures';
 
 export const DOCUMENT_PATH = '/conference-app-content/march-2024.json';
@@ -71,6 +72,8 @@ export interface ContentHostOptions {
   status?: number;
   /** Pictures served from memory, by path under the content folder; the sample pictures by default. */
   pictures?: PictureSet;
+  /** Brotli or gzip for the document, as a static host sends it. */
+  compress?: boolean;
 }
 
 export interface RunningContentHost {
@@ -226,7 +229,13 @@ function revalidated(body: Buffer): Record<string, string> {
 }
 
 /** Answers a file as a static host would: validators, revalidation on every use, 304s. */
-function sendFile(request: IncomingMessage, response: ServerResponse, body: Buffer, type: string) {
+function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  body: Buffer,
+  type: string,
+  compress = false,
+) {
   const caching = revalidated(body);
   const tag = caching.ETag;
   if (matchesEntityTag(request.headers['if-none-match'], tag)) {
@@ -234,7 +243,8 @@ function sendFile(request: IncomingMessage, response: ServerResponse, body: Buff
     response.end();
     return;
   }
-  send(request, response, 200, type, body, caching);
+  const sent = compress ? encodeFor(request, body, type) : { body, headers: {} };
+  send(request, response, 200, type, sent.body, { ...caching, ...sent.headers });
 }
 
 class BodyTooLarge extends Error {}
@@ -360,7 +370,7 @@ export async function startContentHost(options: ContentHostOptions = {}): Promis
     // The document and the pictures, nothing else: the folder's other files stay private.
     if (path === DOCUMENT_PATH) {
       const body = await documentBody();
-      if (body) sendFile(request, response, body, contentTypes['.json']);
+      if (body) sendFile(request, response, body, contentTypes['.json'], options.compress === true);
       else notFound(request, response);
       return;
     }

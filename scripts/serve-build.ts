@@ -35,7 +35,9 @@ import {
   requestPath,
   startContentHost,
 } from './content-host';
+import { encodeFor } from './compression';
 import { finishWebBuild, HASHED_NAME } from './web-app';
+import { writeWebFonts } from './web-fonts';
 
 const root = resolve(__dirname, '..');
 const STAMP = '.local-build.json';
@@ -48,6 +50,7 @@ const sources = [
   'views',
   'style',
   'assets',
+  'public',
   'index.ts',
   // The step that adds the manifest and the service worker to every export.
   'scripts/web-app.ts',
@@ -115,6 +118,8 @@ export function readsContentFrom(distDir: string, contentUrl: string): boolean {
 }
 
 export async function exportLocalWeb(build: LocalBuild, { ifNeeded = false } = {}): Promise<void> {
+  // The web fonts and the page that declares them are made from the shipped files first.
+  await writeWebFonts();
   if (ifNeeded && isUpToDate(build)) {
     console.log(`${build.outDir}/ is up to date (content from ${build.contentUrl})`);
     return;
@@ -212,7 +217,16 @@ function cachingFor(path: string, isPage: boolean): string {
  * A static server for an exported web build. Addresses that name no file get index.html, so deep
  * links such as /schedule open the app; hashed bundles may be cached for good, the page may not.
  */
-export async function startAppServer({ dir, port = DEFAULT_APP_PORT }: { dir: string; port?: number }) {
+export async function startAppServer({
+  dir,
+  port = DEFAULT_APP_PORT,
+  compress = false,
+}: {
+  dir: string;
+  port?: number;
+  /** Brotli or gzip, as a static host sends. */
+  compress?: boolean;
+}) {
   if (!existsSync(join(resolve(dir), 'index.html'))) {
     throw new Error(`${dir}/index.html not found: export the web build first`);
   }
@@ -249,12 +263,15 @@ export async function startAppServer({ dir, port = DEFAULT_APP_PORT }: { dir: st
       response.end();
       return;
     }
+    const type = appTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const sent = compress ? encodeFor(request, body, type) : { body, headers: {} };
     response.writeHead(200, {
       ...headers,
-      'Content-Type': appTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': String(body.length),
+      ...sent.headers,
+      'Content-Type': type,
+      'Content-Length': String(sent.body.length),
     });
-    response.end(request.method === 'HEAD' ? undefined : body);
+    response.end(request.method === 'HEAD' ? undefined : sent.body);
   };
 
   const server = createServer((request, response) => {

@@ -102,7 +102,8 @@ describe('finishing an export', () => {
   let dir: string;
   const chunk = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
   const lazyChunk = '_expo/static/js/web/schedule-fedcba9876543210fedcba9876543210.js';
-  const font = 'assets/assets/fonts/Spectral-Regular.68e70d0b2669bcf4e99d7c394ab28341.ttf';
+  const font = 'fonts/Spectral-Regular.woff2';
+  const shippedFont = 'assets/assets/fonts/Spectral-Regular.68e70d0b2669bcf4e99d7c394ab28341.ttf';
   const floorPlan = 'assets/assets/images/maps/basement.4d9d0229f7d5357e8f8b5e13afa09ca7.png';
 
   beforeAll(async () => {
@@ -112,6 +113,7 @@ describe('finishing an export', () => {
       [chunk, 'console.log(1);'],
       [lazyChunk, 'console.log(2);'],
       [font, 'font'],
+      [shippedFont, 'font'],
       [floorPlan, 'png'],
       ['metadata.json', '{}'],
     ]) {
@@ -138,9 +140,12 @@ describe('finishing an export', () => {
     const worker = readFileSync(join(dir, SERVICE_WORKER_NAME), 'utf8');
     expect(readFileSync(join(dir, REGISTRATION_NAME), 'utf8')).toBe(REGISTRATION_SCRIPT);
     expect(worker).toMatch(new RegExp(`url:"${REGISTRATION_NAME}",revision:"[0-9a-f]+"`));
-    for (const file of [chunk, lazyChunk, font, floorPlan]) {
+    for (const file of [chunk, lazyChunk, floorPlan]) {
       expect(worker).toContain(`url:"${file}",revision:null`);
     }
+    expect(worker).toMatch(new RegExp(`url:"${font}",revision:"[0-9a-f]+"`));
+    // The page declares WOFF2 faces; the shipped TrueType files are a fallback nobody offline needs.
+    expect(worker).not.toContain(shippedFont);
     expect(worker).toMatch(/url:"index\.html",revision:"[0-9a-f]+"/);
     expect(worker).toMatch(/url:"manifest\.webmanifest",revision:"[0-9a-f]+"/);
     expect(worker).not.toContain('metadata.json');

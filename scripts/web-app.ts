@@ -27,10 +27,13 @@ export const appIcons = [
   { file: 'web-maskable-512.png', size: 512, purpose: 'maskable' },
 ] as const;
 
-/** Files that make up the app shell: the page, every chunk, fonts, icon fonts and pictures. */
-export const SHELL_PATTERNS = [
-  '**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}',
-];
+/**
+ * Files that make up the app shell: the page, every chunk, the WOFF2 fonts and icon fonts, and
+ * pictures. The shipped TrueType files stay out: the page declares its WOFF2 faces, so they are
+ * only a fallback for pages without font declarations and would add most of a megabyte to every
+ * install.
+ */
+export const SHELL_PATTERNS = ['**/*.{html,js,css,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}'];
 
 /**
  * Names the bundler already fingerprints: "index-<md5>.js" chunks and "name.<md5>.ext" assets

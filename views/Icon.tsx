@@ -32,6 +32,28 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
+const iconSets: Record<GlyphFamily, { getFontFamily(): string; glyphMap: Record<string, number | string> }> =
+  {
+    Entypo,
+    FontAwesome,
+    Foundation,
+    Ionicons,
+    MaterialIcons,
+  };
+
+/** The font family and text that draw a glyph name, for waiting on its face; undefined for none. */
+export function glyphFace(name: string): { fontFamily: string; text: string } | undefined {
+  const resolved = resolveGlyph(name);
+  if (!resolved) return undefined;
+  const set = iconSets[resolved.family];
+  const glyph = set.glyphMap[resolved.glyph];
+  if (glyph === undefined) return undefined;
+  return {
+    fontFamily: set.getFontFamily(),
+    text: typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph,
+  };
+}
+
 /** A glyph by name from whichever shipped icon font has it; an unknown name draws nothing. */
 export function Icon({ name, size, color, style }: IconProps) {
   const resolved = resolveGlyph(name);

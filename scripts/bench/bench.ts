@@ -4,12 +4,16 @@
 //
 //   npm run bench -- [--runs 5] [--throttle 4] [--rebuild] [--out dist-bench] [--verbose]
 //
+// Beside the app it measures the floor app (scripts/bench/floor/: the same stack with nothing of
+// the app's screens) in the same way and run, and a phone-network profile of both.
+//
+//   more flags: [--network-runs 3] [--no-audit] [--no-android]
+//
 // It fails only when a run fails (a page error, a screen that never shows rows); a slow figure is
 // reported, never a failure.
-import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { resolve } from 'node:path';
 import {
   chromium,
   type Browser,
@@ -22,7 +26,16 @@ import {
 import { chromiumArgs, chromiumPath } from '../chromium';
 import { readFlags, startContentHost, type RunningContentHost } from '../content-host';
 import { exportLocalWeb, localContentUrl, startAppServer } from '../serve-build';
+import { bytecodeBytes, exportAndroid, exportFloorWeb, webSizes, type WebSizes } from './builds';
 import { writeDocuments, type BenchDocument, type DocumentKind } from './documents';
+import {
+  audit,
+  byteKinds,
+  mobileProfile,
+  networkRun,
+  type AuditFigures,
+  type NetworkFigures,
+} from './network';
 import { probeSource, STARTUP_LABEL, type PressTiming } from './probe';
 import {
   formatSummary,
@@ -38,6 +51,7 @@ const root = resolve(__dirname, '..', '..');
 // Ports of their own, apart from the browser tests' and the serve script's.
 const APP_PORT = 8810;
 const CONTENT_PORT = 8811;
+const FLOOR_PORT = 8812;
 const MIN_RUNS = 5;
 const STEP_TIMEOUT_MS = 60_000;
 const LOAD_MEASURE = 'content-load';
@@ -268,6 +282,33 @@ async function timedRun(
   }
 }
 
+interface FloorFigures {
+  startup: number;
+  /** Press on a menu entry to the first frame showing the pushed route's rows. */
+  pressToList: number;
+}
+
+/** The floor app's start-up and its one press, measured as the app's are. */
+async function floorRun(browser: Browser, origin: string, throttle: number): Promise<FloorFigures> {
+  const context = await newContext(browser, [origin], new Set());
+  const errors: string[] = [];
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await throttled(context, page, throttle);
+    await page.goto(`${origin}/`);
+    await waitInPage(page, 'window.__bench.startup !== undefined');
+    const startup = await inPage<number>(page, 'window.__bench.startup');
+    await settle(page);
+    const pressToList = await timePress(page, () => visible(page, 'button', menu.schedule).click());
+    await settle(page);
+    if (errors.length > 0) throw new Error(`page error: ${errors.join('; ')}`);
+    return { startup, pressToList };
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Bytes the host sends for an unchanged document at each Home focus. Routing a page turns its
  * HTTP cache off, so this page has no routes: the browser's resolver rules keep it on this machine.
@@ -328,22 +369,13 @@ interface Row {
   values: Record<DocumentKind, Summary | undefined>;
 }
 
-function bundleSizes(outDir: string) {
-  const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  let raw = 0;
-  let gzip = 0;
-  for (const name of files) {
-    const bytes = readFileSync(join(dir, name));
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
-  return { files: files.length, raw, gzip };
-}
-
 const fixed = (value: number): Summary => ({ median: value, min: value, max: value, count: 1 });
 
-function rowsOf(outcomes: Record<DocumentKind, Outcome>, documents: BenchDocument[], outDir: string): Row[] {
+function rowsOf(
+  outcomes: Record<DocumentKind, Outcome>,
+  documents: BenchDocument[],
+  bundle: WebSizes,
+): Row[] {
   const rows: Row[] = [];
   const add = (figure: string, unit: Unit, pick: (kind: DocumentKind) => Summary | undefined) =>
     rows.push({ figure, unit, values: { default: pick('default'), large: pick('large') } });
@@ -369,9 +401,8 @@ function rowsOf(outcomes: Record<DocumentKind, Outcome>, documents: BenchDocumen
     summarise(outcomes[kind].hostCost?.bytesPerFocus ?? []),
   );
   add('Document size', 'bytes', (kind) => fixed(documents.find((d) => d.kind === kind)?.bytes ?? NaN));
-  const bundle = bundleSizes(outDir);
-  add('Web JS bundle (raw)', 'bytes', () => fixed(bundle.raw));
-  add('Web JS bundle (gzip)', 'bytes', () => fixed(bundle.gzip));
+  add('Web JS bundle (raw)', 'bytes', () => fixed(bundle.total.raw));
+  add('Web JS bundle (gzip)', 'bytes', () => fixed(bundle.total.gzip));
   return rows;
 }
 
@@ -411,6 +442,136 @@ function targets(rows: Row[]): string[] {
   return lines;
 }
 
+interface FloorReport {
+  runs: FloorFigures[];
+  web: { app: WebSizes; floor: WebSizes };
+  android?: { app: number; floor: number };
+}
+
+const mark = (ok: boolean) => (ok ? 'met    ' : 'not met');
+
+/** The app against the floor app: figures, ratios and their targets. */
+function floorSection(rows: Row[], floor: FloorReport): { table: string; targets: string[] } {
+  const floorStartup = summarise(floor.runs.map((run) => run.startup));
+  const floorPress = summarise(floor.runs.map((run) => run.pressToList));
+  const table: string[][] = [];
+  const lines: string[] = [];
+  const startup = rows.find((row) => row.figure === 'Start-up to Home menu');
+  const compare = (
+    figure: string,
+    app: Summary | undefined,
+    base: Summary | undefined,
+    unit: Unit,
+    limit?: number,
+  ) => {
+    const ratio = ratioOf(app, base);
+    table.push([
+      figure,
+      formatSummary(app, unit),
+      formatSummary(base, unit),
+      ratio === undefined ? '—' : formatValue(ratio, 'ratio'),
+    ]);
+    if (limit !== undefined) {
+      lines.push(
+        `${mark(ratio !== undefined && ratio <= limit)}  ${figure}: ` +
+          `${ratio === undefined ? '—' : formatValue(ratio, 'ratio')} of the floor (≤ ${limit.toFixed(2)}×)`,
+      );
+    }
+  };
+  compare('Start-up, default copy', startup?.values.default, floorStartup, 'ms', 1.15);
+  compare('Start-up, large document', startup?.values.large, floorStartup, 'ms', 1.3);
+  for (const row of rows.filter((r) => r.figure.endsWith('press to first rows'))) {
+    const name = row.figure.replace(/: press to first rows$/, '');
+    compare(
+      `${name}, default copy: press to rows`,
+      row.values.default,
+      floorPress,
+      'ms',
+      row.values.default && 1.3,
+    );
+    compare(
+      `${name}, large document: press to rows`,
+      row.values.large,
+      floorPress,
+      'ms',
+      row.values.large && 1.5,
+    );
+  }
+  const { app, floor: base } = floor.web;
+  compare('Web JS the first frame needs (raw)', fixed(app.initial.raw), fixed(base.initial.raw), 'bytes');
+  compare(
+    'Web JS the first frame needs (gzip)',
+    fixed(app.initial.gzip),
+    fixed(base.initial.gzip),
+    'bytes',
+    1.2,
+  );
+  compare('Web JS in all (raw)', fixed(app.total.raw), fixed(base.total.raw), 'bytes');
+  compare('Web JS in all (gzip)', fixed(app.total.gzip), fixed(base.total.gzip), 'bytes');
+  if (floor.android) {
+    compare('Android bytecode bundle', fixed(floor.android.app), fixed(floor.android.floor), 'bytes', 1.3);
+  }
+  const load = rows.find((r) => r.figure === 'Store load / raw parse')?.values.large?.median;
+  lines.push(
+    `${mark(load !== undefined && load <= 1.2)}  Store load with the large document: ` +
+      `${load === undefined ? '—' : formatValue(load, 'ratio')} of a raw parse (≤ 1.20×)`,
+  );
+  return { table: markdownTable(['Figure', 'App', 'Floor', 'App / floor'], table), targets: lines };
+}
+
+interface NetworkReport {
+  /** By page: "app, default copy", "app, large document", "floor". */
+  runs: Record<string, NetworkFigures[]>;
+  audits: Record<string, AuditFigures | string>;
+}
+
+function networkSection(network: NetworkReport): { table: string; targets: string[] } {
+  const pages = Object.keys(network.runs);
+  const pick = (page: string, value: (run: NetworkFigures) => number) =>
+    summarise(network.runs[page].map(value));
+  const rows: string[][] = [];
+  const row = (figure: string, unit: Unit, value: (run: NetworkFigures) => number) =>
+    rows.push([figure, ...pages.map((page) => formatSummary(pick(page, value), unit))]);
+  row('First contentful paint', 'ms', (run) => run.fcp);
+  row('First Home frame', 'ms', (run) => run.homeFrame);
+  row('Total blocking time', 'ms', (run) => run.tbt);
+  const before = (run: NetworkFigures) => byteKinds.reduce((sum, kind) => sum + run.bytesBefore[kind], 0);
+  row('Bytes before the first frame', 'bytes', before);
+  for (const kind of byteKinds) row(`… ${kind}`, 'bytes', (run) => run.bytesBefore[kind]);
+  row('Bytes by the quiet page (5 s later)', 'bytes', (run) => run.bytesTotal);
+  const auditRow = (figure: string, value: (found: AuditFigures) => string) =>
+    rows.push([
+      figure,
+      ...pages.map((page) => {
+        const found = network.audits[page];
+        return found === undefined ? '—' : typeof found === 'string' ? found : value(found);
+      }),
+    ]);
+  auditRow('Audit: performance score', (found) => String(found.score));
+  auditRow('Audit: first contentful paint', (found) => formatValue(found.fcp, 'ms'));
+  auditRow('Audit: largest contentful paint', (found) => formatValue(found.lcp, 'ms'));
+  auditRow('Audit: total blocking time', (found) => formatValue(found.tbt, 'ms'));
+  auditRow('Audit: speed index', (found) => formatValue(found.speedIndex, 'ms'));
+
+  const lines: string[] = [];
+  const app = pages[0];
+  const floorPage = pages.find((page) => page.startsWith('floor'));
+  const target = (figure: string, value: (run: NetworkFigures) => number, limit: number, unit: Unit) => {
+    const mine = pick(app, value)?.median;
+    const theirs = floorPage ? pick(floorPage, value)?.median : undefined;
+    const ok = mine !== undefined && mine <= limit && (theirs === undefined || mine <= theirs);
+    lines.push(
+      `${mark(ok)}  ${figure}, ${app}: ${mine === undefined ? '—' : formatValue(mine, unit)} ` +
+        `(≤ ${formatValue(limit, unit)}, floor ${theirs === undefined ? '—' : formatValue(theirs, unit)})`,
+    );
+  };
+  target('Bytes before the first Home frame', before, 500 * 1024, 'bytes');
+  target('First contentful paint', (run) => run.fcp, 3000, 'ms');
+  target('First Home frame', (run) => run.homeFrame, 3500, 'ms');
+  target('Total blocking time', (run) => run.tbt, 200, 'ms');
+  return { table: markdownTable(['Figure', ...pages], rows), targets: lines };
+}
+
 // ---------------------------------------------------------------------------------------------
 // Main
 
@@ -418,10 +579,14 @@ async function main() {
   const flags = readFlags(process.argv.slice(2));
   const runs = flags.runs ? Number(flags.runs) : MIN_RUNS;
   const throttle = flags.throttle ? Number(flags.throttle) : 4;
+  const networkRuns = flags['network-runs'] ? Number(flags['network-runs']) : 3;
   if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs must be a whole number from 1');
   if (!(throttle >= 1)) throw new Error('--throttle must be a number from 1');
+  if (!Number.isInteger(networkRuns) || networkRuns < 0)
+    throw new Error('--network-runs must be a whole number');
   if (runs < MIN_RUNS) console.warn(`Only ${runs} runs: the figures are medians of fewer than ${MIN_RUNS}.`);
   const outDir = flags.out ?? 'dist-bench';
+  const floorDir = resolve(root, `${outDir}-floor`);
   verbose = flags.verbose === 'true';
 
   // The content address is written into the bundle, so the bench has a build of its own.
@@ -429,6 +594,13 @@ async function main() {
     { outDir, contentUrl: localContentUrl(CONTENT_PORT) },
     { ifNeeded: flags.rebuild !== 'true' },
   );
+  await exportFloorWeb(floorDir);
+  let android: FloorReport['android'];
+  if (flags['no-android'] !== 'true') {
+    const dirs = { app: resolve(root, `${outDir}-android`), floor: resolve(root, `${outDir}-floor-android`) };
+    await exportAndroid(dirs);
+    android = { app: bytecodeBytes(dirs.app), floor: bytecodeBytes(dirs.floor) };
+  }
   const { documents, pictures } = writeDocuments(resolve(root, outDir, 'bench-content'));
   for (const doc of documents) {
     console.log(
@@ -437,20 +609,36 @@ async function main() {
     );
   }
 
-  const host = await startContentHost({ port: CONTENT_PORT, documentPath: documents[0].file, pictures });
-  const app = await startAppServer({ dir: resolve(root, outDir), port: APP_PORT });
+  // Both served compressed, as a static host serves them.
+  const host = await startContentHost({
+    port: CONTENT_PORT,
+    documentPath: documents[0].file,
+    pictures,
+    compress: true,
+  });
+  const app = await startAppServer({ dir: resolve(root, outDir), port: APP_PORT, compress: true });
+  const floorServer = await startAppServer({ dir: floorDir, port: FLOOR_PORT, compress: true });
+  const resolverRules = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: [
       ...chromiumArgs,
       // A second guard: outside names never resolve, also in the page that has no routes.
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+      resolverRules,
     ],
   });
 
   const outcomes: Record<DocumentKind, Outcome> = {
     default: { runs: [], failures: [], blocked: new Set() },
     large: { runs: [], failures: [], blocked: new Set() },
+  };
+  const floorRuns: FloorFigures[] = [];
+  const otherFailures: string[] = [];
+  const network: NetworkReport = { runs: {}, audits: {} };
+  const failed = (what: string, error: unknown) => {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    otherFailures.push(`${what}: ${message}`);
+    console.error(`${what} failed: ${message}`);
   };
   try {
     for (let run = 1; run <= runs; run += 1) {
@@ -468,6 +656,12 @@ async function main() {
           console.error(`run ${run}/${runs} ${doc.kind} failed: ${message}`);
         }
       }
+      try {
+        floorRuns.push(await floorRun(browser, floorServer.origin, throttle));
+        console.log(`run ${run}/${runs} floor`);
+      } catch (error) {
+        failed(`run ${run} floor`, error);
+      }
     }
     for (const doc of documents) {
       host.configure({ documentPath: doc.file });
@@ -478,15 +672,53 @@ async function main() {
         outcomes[doc.kind].failures.push(`host cost ${doc.kind}: ${message}`);
       }
     }
+
+    const pages = [
+      ...documents.map((doc) => ({
+        name: `app, ${doc.kind === 'default' ? 'default copy' : 'large document'}`,
+        url: `${app.origin}/`,
+        doc,
+      })),
+      { name: 'floor', url: `${floorServer.origin}/`, doc: undefined },
+    ];
+    for (const page of pages) {
+      if (page.doc) host.configure({ documentPath: page.doc.file });
+      network.runs[page.name] = [];
+      for (let run = 1; run <= networkRuns; run += 1) {
+        try {
+          network.runs[page.name].push(await networkRun(browser, page.url, probeSource));
+          console.log(`network run ${run}/${networkRuns} ${page.name}`);
+        } catch (error) {
+          failed(`network run ${run} ${page.name}`, error);
+        }
+      }
+      if (flags['no-audit'] !== 'true') {
+        try {
+          network.audits[page.name] = await audit(page.url, [...chromiumArgs, resolverRules]);
+          console.log(`audit ${page.name}`);
+        } catch (error) {
+          network.audits[page.name] = 'failed';
+          failed(`audit ${page.name}`, error);
+        }
+      }
+    }
   } finally {
     await browser.close();
     await app.close();
+    await floorServer.close();
     await host.close();
   }
 
-  const rows = rowsOf(outcomes, documents, resolve(root, outDir));
+  const appWeb = webSizes(resolve(root, outDir));
+  const floor: FloorReport = { runs: floorRuns, web: { app: appWeb, floor: webSizes(floorDir) }, android };
+  const rows = rowsOf(outcomes, documents, appWeb);
   const table = report(rows);
+  const againstFloor = floorSection(rows, floor);
+  const phone = networkSection(network);
   const machine = `${cpus().length} cores (${cpus()[0]?.model.trim() ?? 'unknown'}), CPU throttled ${throttle}×`;
+  const profile =
+    `${Math.round(mobileProfile.latencyMs)} ms per request, ${(mobileProfile.downloadKbps / 1024).toFixed(2)} Mbps down, ` +
+    `${Math.round(mobileProfile.uploadKbps)} kbps up, CPU ${mobileProfile.cpuSlowdown}×, served with brotli`;
   const text = [
     `Medians of ${runs} runs (min–max) on ${machine}.`,
     '',
@@ -499,16 +731,28 @@ async function main() {
       const statuses = cost ? [...new Set(cost.statuses)].join(', ') : '—';
       return `Home focus, ${kind}: document answers ${statuses}; ${outcomes[kind].blocked.size} outside addresses refused.`;
     }),
+    '',
+    `Against the floor app (medians of ${floorRuns.length} floor runs in the same run):`,
+    '',
+    againstFloor.table,
+    '',
+    ...againstFloor.targets,
+    '',
+    `Phone network (${profile}; medians of ${networkRuns} cold starts each):`,
+    '',
+    phone.table,
+    '',
+    ...phone.targets,
   ].join('\n');
   console.log(`\n${text}`);
   mkdirSync(resolve(root, outDir), { recursive: true });
   writeFileSync(resolve(root, outDir, 'bench-results.md'), `${text}\n`);
   writeFileSync(
     resolve(root, outDir, 'bench-results.json'),
-    `${JSON.stringify({ machine, runs, throttle, documents, outcomes, rows }, (_key, value: unknown) => (value instanceof Set ? [...value] : value), 2)}\n`,
+    `${JSON.stringify({ machine, runs, throttle, documents, outcomes, rows, floor, network }, (_key, value: unknown) => (value instanceof Set ? [...value] : value), 2)}\n`,
   );
 
-  const failures = [...outcomes.default.failures, ...outcomes.large.failures];
+  const failures = [...outcomes.default.failures, ...outcomes.large.failures, ...otherFailures];
   if (failures.length > 0) {
     console.error(`\n${failures.length} failed:\n${failures.join('\n')}`);
     process.exitCode = 1;

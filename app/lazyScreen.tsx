@@ -1,0 +1,98 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { palette } from '../style/palette';
+import { fonts } from '../style/typography';
+
+export const loadFailedMessage = 'This page could not be loaded. Check your connection and try again.';
+
+export interface LazyScreen<P> {
+  Screen: ComponentType<P>;
+  /** Starts the download of the screen's code; a failed one may be started again. */
+  preload(): Promise<unknown>;
+}
+
+/**
+ * A screen whose code is fetched when it is first needed (or preloaded before): Home's first frame
+ * does not wait for it. A failed download leaves a message with "Try again", never a blank page.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+
+  const preload = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // Not kept: the next attempt downloads again.
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  function Screen(props: P) {
+    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (component) return;
+      let active = true;
+      preload().then(
+        (found) => active && setComponent(() => found),
+        (error: unknown) => {
+          if (!active) return;
+          console.warn('A screen could not be loaded', error);
+          setFailed(true);
+        },
+      );
+      return () => {
+        active = false;
+      };
+    }, [component, attempt]);
+
+    if (component) {
+      const Loaded = component;
+      return <Loaded {...props} />;
+    }
+    if (failed) {
+      return (
+        <View style={styles.container}>
+          <Text style={styles.message} accessibilityRole="alert">
+            {loadFailedMessage}
+          </Text>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Try again"
+            onPress={() => {
+              setFailed(false);
+              setAttempt((count) => count + 1);
+            }}
+            style={styles.button}
+          >
+            <Text style={styles.buttonText}>Try again</Text>
+          </TouchableOpacity>
+        </View>
+      );
+    }
+    return <View style={styles.waiting} />;
+  }
+
+  return { Screen, preload };
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: palette.white },
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: palette.white,
+  },
+  message: { fontFamily: fonts.regular, fontSize: 17, textAlign: 'center', color: palette.mineShaft },
+  button: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20 },
+  buttonText: { fontFamily: fonts.bold, fontSize: 17, color: palette.razzmatazz },
+});

@@ -1,0 +1,153 @@
+// The web build's fonts, made from the shipped files before each web export: every text face as
+// WOFF2, the app's own icon glyphs as small WOFF2 subsets, each whole icon font as WOFF2 for
+// any other glyph, and public/index.html declaring them all. The page asks for Home's faces
+// itself, before any script runs; the browser fetches a whole icon font only when a page draws a
+// glyph outside the subset (unicode-range). The Android app keeps the shipped files.
+//
+//   tsx scripts/web-fonts.ts
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+
+import { resolveGlyph, type GlyphFamily } from '../style/glyphs';
+import { homeGlyphNames, ownGlyphNames } from '../style/ownGlyphs';
+import { fontFamilies, fonts } from '../style/typography';
+
+const root = resolve(__dirname, '..');
+const publicDir = join(root, 'public');
+const fontsDir = join(publicDir, 'fonts');
+const vectorIcons = dirname(require.resolve('@expo/vector-icons/package.json'));
+const iconFiles = join(vectorIcons, 'build', 'vendor', 'react-native-vector-icons');
+const template = join(
+  dirname(
+    require.resolve('@expo/cli/package.json', { paths: [dirname(require.resolve('expo/package.json'))] }),
+  ),
+  'static',
+  'template',
+  'index.html',
+);
+
+/** The family names the icon components draw with. */
+export const iconCssFamilies: Record<GlyphFamily, string> = {
+  Entypo: 'entypo',
+  FontAwesome: 'FontAwesome',
+  Foundation: 'foundation',
+  Ionicons: 'ionicons',
+  MaterialIcons: 'material',
+};
+const iconFamilies = Object.keys(iconCssFamilies) as GlyphFamily[];
+
+export function glyphMapOf(family: GlyphFamily): Record<string, number> {
+  return JSON.parse(readFileSync(join(iconFiles, 'glyphmaps', `${family}.json`), 'utf8')) as Record<
+    string,
+    number
+  >;
+}
+
+/** Code points as unicode-range ranges: "U+F040, U+F0AC-F0AE". */
+export function unicodeRanges(codePoints: Iterable<number>): string {
+  const sorted = [...new Set(codePoints)].sort((a, b) => a - b);
+  const ranges: string[] = [];
+  for (let i = 0; i < sorted.length;) {
+    let end = i;
+    while (end + 1 < sorted.length && sorted[end + 1] === sorted[end] + 1) end += 1;
+    const hex = (value: number) => value.toString(16).toUpperCase();
+    ranges.push(end === i ? `U+${hex(sorted[i])}` : `U+${hex(sorted[i])}-${hex(sorted[end])}`);
+    i = end + 1;
+  }
+  return ranges.join(', ');
+}
+
+/** The app's own glyphs by font: code points, and whether Home draws any of them. */
+export function ownGlyphsByFamily(): Map<GlyphFamily, { codePoints: number[]; home: boolean }> {
+  const byFamily = new Map<GlyphFamily, { codePoints: number[]; home: boolean }>();
+  for (const name of ownGlyphNames) {
+    const resolved = resolveGlyph(name);
+    if (!resolved) throw new Error(`no icon font has the glyph "${name}"`);
+    const codePoint = glyphMapOf(resolved.family)[resolved.glyph];
+    const entry = byFamily.get(resolved.family) ?? { codePoints: [], home: false };
+    entry.codePoints.push(codePoint);
+    entry.home ||= (homeGlyphNames as readonly string[]).includes(name);
+    byFamily.set(resolved.family, entry);
+  }
+  return byFamily;
+}
+
+function textFontFile(family: string): string {
+  const dir = join(root, 'assets', 'fonts');
+  const found = readdirSync(dir).find((name) => name === `${family}.ttf` || name === `${family}.otf`);
+  if (!found) throw new Error(`assets/fonts has no file for ${family}`);
+  return join(dir, found);
+}
+
+/** Writes only what changed, so the export's up-to-date check sees no change otherwise. */
+function writeIfChanged(file: string, bytes: Buffer | string): void {
+  const next = typeof bytes === 'string' ? Buffer.from(bytes) : bytes;
+  if (existsSync(file) && readFileSync(file).equals(next)) return;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, next);
+}
+
+const face = (family: string, url: string, range?: string) =>
+  `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(url)}) format("woff2");` +
+  `font-display:block${range ? `;unicode-range:${range}` : ''}}`;
+
+const preload = (url: string) =>
+  `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`;
+
+export async function writeWebFonts(): Promise<{ files: string[] }> {
+  const { convert } = await import('fontverter');
+  const { default: subsetFont } = await import('subset-font');
+  const rules: string[] = [];
+  const preloads: string[] = [];
+  const files: string[] = [];
+  const emit = (name: string, bytes: Buffer) => {
+    writeIfChanged(join(fontsDir, name), bytes);
+    files.push(name);
+    return `/fonts/${name}`;
+  };
+
+  // Home draws the regular face only; the others load right after its first frame.
+  for (const family of fontFamilies) {
+    const url = emit(`${family}.woff2`, await convert(readFileSync(textFontFile(family)), 'woff2'));
+    rules.push(face(family, url));
+    if (family === fonts.regular) preloads.push(preload(url));
+  }
+
+  const own = ownGlyphsByFamily();
+  for (const family of iconFamilies) {
+    const whole = readFileSync(join(iconFiles, 'Fonts', `${family}.ttf`));
+    const cssFamily = iconCssFamilies[family];
+    const mine = own.get(family);
+    const all = Object.values(glyphMapOf(family));
+    if (mine) {
+      const text = String.fromCodePoint(...mine.codePoints);
+      const url = emit(`${family}-own.woff2`, await subsetFont(whole, text, { targetFormat: 'woff2' }));
+      rules.push(face(cssFamily, url, unicodeRanges(mine.codePoints)));
+      if (mine.home) preloads.push(preload(url));
+    }
+    const rest = all.filter((codePoint) => !mine?.codePoints.includes(codePoint));
+    rules.push(face(cssFamily, emit(`${family}.woff2`, await convert(whole, 'woff2')), unicodeRanges(rest)));
+  }
+
+  // Files of an earlier set that this one no longer has.
+  if (existsSync(fontsDir)) {
+    for (const name of readdirSync(fontsDir)) if (!files.includes(name)) rmSync(join(fontsDir, name));
+  }
+
+  // The font loader of the app reads this style element: families declared here count as loaded.
+  const head = [...preloads, `<style id="expo-generated-fonts">${rules.join('')}</style>`]
+    .map((line) => `    ${line}`)
+    .join('\n');
+  const page = readFileSync(template, 'utf8').replace('</head>', `${head}\n  </head>`);
+  writeIfChanged(join(publicDir, 'index.html'), page);
+  return { files };
+}
+
+if (require.main === module) {
+  writeWebFonts()
+    .then(({ files }) => console.log(`public/fonts: ${files.length} files; public/index.html declares them`))
+    .catch((error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    });
+}
