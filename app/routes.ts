@@ -2,7 +2,7 @@
 // import these types without a cycle.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { FoodTruck, InfoEntry } from '../content/types';
+import { routeNames as documentRouteNames, type FoodTruck, type InfoEntry } from '../content/documentFormat';
 
 export type RootStackParamList = {
   Home: undefined;
@@ -19,18 +19,11 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-export const routeNames: readonly RouteName[] = [
-  'Home',
-  'Notes',
-  'Schedule',
-  'speaker',
-  'speakers',
-  'venueMap',
-  'RestaurantGuide',
-  'foodTruck',
-  'additionalInfo',
-  'additionalInfoItem',
-];
+/** The route names a document may name; the declared list and this table must hold the same names. */
+export const routeNames: readonly RouteName[] = documentRouteNames;
+type Unlisted = Exclude<RouteName, (typeof documentRouteNames)[number]>;
+const everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;
+void everyRouteListed;
 
 export function isRouteName(value: unknown): value is RouteName {
   return typeof value === 'string' && (routeNames as readonly string[]).includes(value);

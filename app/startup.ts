@@ -5,7 +5,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Platform } from 'react-native';
 
 import { loadStore } from '../content/store';
-import type { ContentDocument } from '../content/types';
+import type { ContentDocument } from '../content/documentFormat';
 import { fontFiles, iconFontFiles } from './fontFiles';
 import { loadHomeFaces, loadOtherFaces, pageDeclaresFonts } from './webFonts';
 

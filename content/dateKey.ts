@@ -2,6 +2,8 @@
 // digit ("2024-3-1") is read as the same day, as a lenient reading of that form would. Written
 // by hand because the date library's lenient reading wants two-digit months and rolls a date the
 // calendar lacks ("2024-02-30") over into the next month, where it must stay unreadable.
+/** The strict form, as the document's JSON Schema states it. */
+export const datePattern = '^[0-9]{4}-[0-9]{2}-[0-9]{2}$';
 const looseDateKey = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 
 const daysInMonth = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];

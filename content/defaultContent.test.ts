@@ -1,7 +1,7 @@
 import { resolveGlyph } from '../style/glyphs';
 import { Store } from './builtinData';
 import defaultContent from './defaultContent.json';
-import type { ContentDocument, InfoAction, LinkAction } from './types';
+import type { ContentDocument, InfoAction, LinkAction } from './documentFormat';
 
 // Typed on purpose: the compiler checks that the copy fits the document's shapes.
 const doc: ContentDocument = defaultContent;

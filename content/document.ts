@@ -1,101 +1,201 @@
 // The one place where the downloaded document is read. Organisers edit it by hand, so any
 // member may be missing or of the wrong form; a value of the wrong form is read as not given,
-// and screens get records whose fields have the types in types.ts.
-import type {
-  ContentDocument,
-  FoodMenu,
-  FoodMenuEntry,
-  FoodSpot,
-  FoodTruck,
-  HomeRecord,
-  InfoAction,
-  InfoEntry,
-  PictureReference,
-  Schedule,
-  ScheduleAction,
-  ScheduleItem,
-  Session,
-  SpecialRecord,
-  Speaker,
-} from './types';
+// and screens get records in the types of documentFormat.ts. The readers are made once from
+// that declaration, so the reading cannot drift from the format the checker holds documents to.
+import {
+  contentSchema,
+  definitions,
+  definitionsPath,
+  isNotGivenForm,
+  readHint,
+  type ContentDocument,
+  type FoodTruck,
+  type Hinted,
+  type InfoEntry,
+  type RecordName,
+} from './documentFormat';
 
 type Raw = Record<string, unknown>;
+/** Gives the value as read, or undefined when it has not the member's form. */
+type Reader = (value: unknown) => unknown;
 
 export function isRecord(value: unknown): value is Raw {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+/** The parts of a JSON Schema the reader looks at. */
+interface Form extends Hinted {
+  type?: string;
+  pattern?: string;
+  $ref?: string;
+  anyOf?: Form[];
+  enum?: readonly unknown[];
+  items?: Form;
+  properties?: Record<string, Form>;
+  additionalProperties?: boolean | Form;
 }
 
-const colourForm = /^#[0-9a-fA-F]{6}$/;
+const readers = new Map<string, Reader>();
 
-function colour(value: unknown): string | undefined {
-  return typeof value === 'string' && colourForm.test(value) ? value : undefined;
-}
-
-function records<T>(value: unknown, read: (record: Raw) => T): T[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const result: T[] = [];
-  for (let index = 0; index < value.length; index += 1) {
-    const element: unknown = value[index];
-    if (isRecord(element)) result.push(read(element));
+function definitionReader(name: string): Reader {
+  let reader = readers.get(name);
+  if (!reader) {
+    const schema = (definitions as Record<string, Form>)[name.slice(definitionsPath.length)];
+    reader = readerOf(schema);
+    readers.set(name, reader);
   }
-  return result;
+  return reader;
 }
 
-function texts(value: unknown): string[] | undefined {
-  return Array.isArray(value)
-    ? value.filter((element): element is string => typeof element === 'string')
-    : undefined;
-}
+const readText: Reader = (value) => (typeof value === 'string' ? value : undefined);
+const readFlag: Reader = (value) => (typeof value === 'boolean' ? value : undefined);
 
-/** Copies the named text members that hold texts; others are left out. */
-function pickTexts<K extends string>(raw: Raw, keys: readonly K[]): Partial<Record<K, string>> {
-  const result: Partial<Record<K, string>> = {};
-  for (const key of keys) {
-    const value = text(raw[key]);
-    if (value !== undefined) result[key] = value;
+function readerOf(schema: Form): Reader {
+  const hint = schema[readHint] ?? {};
+  if (hint.custom === 'routeParameters')
+    return (value) => (isRecord(value) ? readActionParams(value) : undefined);
+  if (schema.$ref) return definitionReader(schema.$ref);
+  if (schema.anyOf) return choiceReader(schema.anyOf, hint.keepsNull === true);
+  switch (schema.type) {
+    case 'string':
+      // Only a few forms are read strictly; a time or an address of a loose form is still shown.
+      if (hint.checked && schema.pattern !== undefined) {
+        const form = new RegExp(schema.pattern);
+        return (value) => (typeof value === 'string' && form.test(value) ? value : undefined);
+      }
+      return readText;
+    case 'boolean':
+      return readFlag;
+    case 'array':
+      return listReader(readerOf(schema.items ?? ({} as Form)), hint.emptyWhenWrong === true);
+    case 'object':
+      if (schema.properties) return recordReader(schema.properties, hint.needs);
+      if (typeof schema.additionalProperties === 'object')
+        return mapReader(readerOf(schema.additionalProperties));
+      return () => undefined;
+    default:
+      return () => undefined;
   }
-  return result;
 }
 
-function readHome(raw: Raw): HomeRecord {
-  return pickTexts(raw, ['logoUrl']);
+/** The first form that reads the value; the "left out" values read as not given. */
+function choiceReader(branches: readonly Form[], keepsNull: boolean): Reader {
+  const forms = branches.filter((branch) => !isNotGivenForm(branch)).map(readerOf);
+  if (forms.length === 1 && !keepsNull) return forms[0];
+  return (value) => {
+    if (value === null && keepsNull) return null;
+    for (const read of forms) {
+      const result = read(value);
+      if (result !== undefined) return result;
+    }
+    return undefined;
+  };
 }
 
-function readSpecial(raw: Raw): SpecialRecord {
-  return pickTexts(raw, ['prefix', 'name', 'title']);
+function listReader(readElement: Reader, emptyWhenWrong: boolean): Reader {
+  return (value) => {
+    if (!Array.isArray(value)) return emptyWhenWrong ? [] : undefined;
+    let result: unknown[] | undefined;
+    for (let index = 0; index < value.length; index += 1) {
+      const given: unknown = value[index];
+      const element = readElement(given);
+      if (element === given && result === undefined) continue;
+      result ??= value.slice(0, index);
+      if (element !== undefined) result.push(element);
+    }
+    return result ?? value;
+  };
 }
 
-function readAction(value: unknown): ScheduleAction | undefined {
-  if (typeof value === 'string') return value;
-  if (isRecord(value)) return pickTexts(value, ['url', 'sessionId']);
-  return undefined;
+// The records a large document holds by the thousand are read on the UI thread at every new
+// download, and nearly always every member has its form. So a record is first checked as it
+// stands and, when it passes, kept as it is (a record one of whose members reads differently is
+// copied whole, which the engine does quickly); only a record with a stray member or a value of
+// the wrong form is built member by member. Walking the record's own members keeps the engine's
+// fast path for reading them, the members' readers sit in a table without a prototype (so
+// "__proto__" or "constructor" find none), and texts, by far the most members, are checked
+// without a call.
+const textMember = 0;
+const otherMember = 1;
+
+interface Member {
+  kind: number;
+  read: Reader;
 }
 
-// The records a large document holds by the thousand (items, speakers, sessions) are read with
-// each member's name written out: a loop over a list of names made every lookup a slow one.
+function recordReader(properties: Record<string, Form>, needs: string | undefined): Reader {
+  const members: Record<string, Member | undefined> = Object.create(null) as Record<
+    string,
+    Member | undefined
+  >;
+  for (const name of Object.keys(properties)) {
+    const read = readerOf(properties[name]);
+    members[name] = { kind: read === readText ? textMember : otherMember, read };
+  }
 
-function readScheduleItem(raw: Raw): ScheduleItem {
-  const item: ScheduleItem = {};
-  const { startTime, endTime, displayTime, title, subtitle, content, html } = raw;
-  if (typeof startTime === 'string') item.startTime = startTime;
-  if (typeof endTime === 'string') item.endTime = endTime;
-  if (typeof displayTime === 'string') item.displayTime = displayTime;
-  if (typeof title === 'string') item.title = title;
-  if (typeof subtitle === 'string') item.subtitle = subtitle;
-  if (typeof content === 'string') item.content = content;
-  if (typeof html === 'string') item.html = html;
-  const titleColor = colour(raw.titleColor);
-  if (titleColor) item.titleColor = titleColor;
-  if (isRecord(raw.special)) item.special = readSpecial(raw.special);
-  const action = readAction(raw.action);
-  if (action !== undefined) item.action = action;
-  if (isRecord(raw.actionParams)) item.actionParams = readActionParams(raw.actionParams);
-  return item;
+  const build = (raw: Raw): Raw => {
+    const record: Raw = {};
+    for (const name of Object.keys(raw)) {
+      const member = members[name];
+      if (member === undefined) continue;
+      const read = member.read(raw[name]);
+      if (read !== undefined) record[name] = read;
+    }
+    return record;
+  };
+
+  const readAsItStands = (raw: Raw): Raw | undefined => {
+    let record: Raw | undefined;
+    for (const name in raw) {
+      const member = members[name];
+      if (member === undefined) return undefined;
+      const given = raw[name];
+      if (member.kind === textMember) {
+        if (typeof given !== 'string') return undefined;
+        continue;
+      }
+      const read = member.read(given);
+      if (read === undefined) return undefined;
+      if (read !== given) {
+        record ??= { ...raw };
+        record[name] = read;
+      }
+    }
+    return record ?? raw;
+  };
+
+  return (value) => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+    const raw = value as Raw;
+    const record = readAsItStands(raw) ?? build(raw);
+    if (needs !== undefined && !record[needs]) return undefined;
+    return record;
+  };
 }
+
+/** An object whose every member has one form, such as the schedule's days; member order kept. */
+function mapReader(readValue: Reader): Reader {
+  return (value) => {
+    if (!isRecord(value)) return undefined;
+    const result: Raw = {};
+    for (const key of Object.keys(value)) {
+      const read = readValue(value[key]);
+      if (read === undefined) continue;
+      // Defined rather than assigned, so that a key such as "__proto__" stays an ordinary member.
+      Object.defineProperty(result, key, {
+        value: read,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return result;
+  };
+}
+
+const readTruck = definitionReader(definitionsPath + ('FoodTruck' satisfies RecordName));
+const readEntry = definitionReader(definitionsPath + ('InfoEntry' satisfies RecordName));
+const readWhole = readerOf(contentSchema as Form);
 
 /**
  * A route's parameters hold plain values, and a food truck or an information entry for the two
@@ -109,137 +209,27 @@ function readActionParams(raw: Raw): Record<string, unknown> {
     if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') {
       params[member] = value;
     } else if (member === 'foodTruck' && isRecord(value)) {
-      params[member] = readFoodTruck(value);
+      params[member] = readTruck(value);
     } else if (member === 'item' && isRecord(value)) {
-      params[member] = readInfoEntry(value);
+      params[member] = readEntry(value);
     }
   }
   return params;
 }
 
-function readSchedule(raw: Raw): Schedule {
-  const schedule: Schedule = {};
-  for (const day of Object.keys(raw)) {
-    // A day that is not a list is an empty day, so its tab still shows. Defined rather than
-    // assigned, so that a key such as "__proto__" stays an ordinary day.
-    Object.defineProperty(schedule, day, {
-      value: records(raw[day], readScheduleItem) ?? [],
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
-  return schedule;
-}
-
-function readSession(raw: Raw): Session {
-  // `speaker` and `speakerId` are stamped at run time; whatever the document carries is dropped.
-  const session: Session = {};
-  const { id, category, locationId, title, subtitle, description, body, ctaLink, ctaIcon, ctaLabel } = raw;
-  if (typeof id === 'string') session.id = id;
-  if (typeof category === 'string') session.category = category;
-  if (typeof locationId === 'string') session.locationId = locationId;
-  if (typeof title === 'string') session.title = title;
-  if (typeof subtitle === 'string') session.subtitle = subtitle;
-  if (typeof description === 'string') session.description = description;
-  if (typeof body === 'string') session.body = body;
-  if (typeof ctaLink === 'string') session.ctaLink = ctaLink;
-  if (typeof ctaIcon === 'string') session.ctaIcon = ctaIcon;
-  if (typeof ctaLabel === 'string') session.ctaLabel = ctaLabel;
-  const { partnerId, partner2Id, moderatorId, role, partnerRole, partner2Role, hideOnProfile } = raw;
-  if (typeof partnerId === 'string') session.partnerId = partnerId;
-  if (typeof partner2Id === 'string') session.partner2Id = partner2Id;
-  if (typeof moderatorId === 'string') session.moderatorId = moderatorId;
-  if (typeof role === 'string') session.role = role;
-  if (typeof partnerRole === 'string') session.partnerRole = partnerRole;
-  if (typeof partner2Role === 'string') session.partner2Role = partner2Role;
-  if (typeof hideOnProfile === 'boolean') session.hideOnProfile = hideOnProfile;
-  return session;
-}
-
-function readPicture(value: unknown): PictureReference | undefined {
-  if (!isRecord(value)) return undefined;
-  const uri = text(value.uri);
-  return uri ? { uri } : undefined;
-}
-
-function readSpeaker(raw: Raw): Speaker {
-  const speaker: Speaker = {};
-  const { id, firstName, lastName, photoUrl, title, suffix, association, associationUrl } = raw;
-  if (typeof id === 'string') speaker.id = id;
-  if (typeof firstName === 'string') speaker.firstName = firstName;
-  if (typeof lastName === 'string') speaker.lastName = lastName;
-  if (typeof photoUrl === 'string') speaker.photoUrl = photoUrl;
-  if (typeof title === 'string') speaker.title = title;
-  if (typeof suffix === 'string') speaker.suffix = suffix;
-  if (typeof association === 'string') speaker.association = association;
-  if (typeof associationUrl === 'string') speaker.associationUrl = associationUrl;
-  const { bio, ctaLink, ctaIcon, ctaLabel, sessionsLabel } = raw;
-  if (typeof bio === 'string') speaker.bio = bio;
-  if (typeof ctaLink === 'string') speaker.ctaLink = ctaLink;
-  if (typeof ctaIcon === 'string') speaker.ctaIcon = ctaIcon;
-  if (typeof ctaLabel === 'string') speaker.ctaLabel = ctaLabel;
-  if (typeof sessionsLabel === 'string') speaker.sessionsLabel = sessionsLabel;
-  const picture = readPicture(raw.imageGrayscale);
-  if (picture) speaker.imageGrayscale = picture;
-  const sessions = records(raw.sessions, readSession);
-  if (sessions) speaker.sessions = sessions;
-  return speaker;
-}
-
-function readInfoAction(raw: Raw): InfoAction {
-  const action: InfoAction = pickTexts(raw, ['label', 'url']);
-  if (raw.icon === null) action.icon = null;
-  else if (typeof raw.icon === 'string') action.icon = raw.icon;
-  return action;
+export function readFoodTruck(raw: Raw): FoodTruck {
+  return readTruck(raw) as FoodTruck;
 }
 
 export function readInfoEntry(raw: Raw): InfoEntry {
-  const entry: InfoEntry = pickTexts(raw, ['heading', 'body']);
-  if (isRecord(raw.action)) entry.action = readInfoAction(raw.action);
-  return entry;
+  return readEntry(raw) as InfoEntry;
 }
 
-function readMenuEntry(raw: Raw): FoodMenuEntry {
-  return pickTexts(raw, ['name', 'price']);
-}
-
-function readMenu(raw: Raw): FoodMenu {
-  const menu: FoodMenu = {};
-  for (const section of ['entrees', 'sides', 'drinks'] as const) {
-    const entries = records(raw[section], readMenuEntry);
-    if (entries) menu[section] = entries;
-  }
-  return menu;
-}
-
-export function readFoodTruck(raw: Raw): FoodTruck {
-  const truck: FoodTruck = pickTexts(raw, ['name', 'logo', 'shortDescription', 'description']);
-  const color = colour(raw.color);
-  if (color) truck.color = color;
-  const photos = texts(raw.photos);
-  if (photos) truck.photos = photos;
-  if (isRecord(raw.menu)) truck.menu = readMenu(raw.menu);
-  return truck;
-}
-
-function readFoodSpot(raw: Raw): FoodSpot {
-  return pickTexts(raw, ['bullet', 'restaurants', 'details']);
-}
-
-/** Reads any parsed JSON value as a content document; never throws. */
+/**
+ * Reads any parsed JSON value as a content document; never throws. Records and lists that
+ * already have their form are kept as they are, not copied, so the result may share them with
+ * `raw`: pass a value of your own, such as a fresh parse. `raw` itself is never changed.
+ */
 export function readDocument(raw: unknown): ContentDocument {
-  const document: ContentDocument = {};
-  if (!isRecord(raw)) return document;
-  if (isRecord(raw.home)) document.home = readHome(raw.home);
-  if (isRecord(raw.schedule)) document.schedule = readSchedule(raw.schedule);
-  const speakers = records(raw.speakers, readSpeaker);
-  if (speakers) document.speakers = speakers;
-  const additionalInfo = records(raw.additionalInfo, readInfoEntry);
-  if (additionalInfo) document.additionalInfo = additionalInfo;
-  const foodTrucks = records(raw.foodTrucks, readFoodTruck);
-  if (foodTrucks) document.foodTrucks = foodTrucks;
-  const foodSpots = records(raw.foodSpots, readFoodSpot);
-  if (foodSpots) document.foodSpots = foodSpots;
-  return document;
+  return (readWhole(raw) as ContentDocument | undefined) ?? {};
 }

@@ -2,17 +2,24 @@ import { Platform } from 'react-native';
 
 import defaultContent from './defaultContent.json';
 import { isRecord, readDocument } from './document';
+import { BREAKOUT } from './rooms';
 import { settings } from './settings';
-import type { ContentDocument, Speaker } from './types';
+import type { ContentDocument, Speaker } from './documentFormat';
 
 /** The document held now. Only loadStore replaces it, whole; screens read it when they draw. */
 export let dynamicStore: ContentDocument = {};
 
 let defaultDocument: ContentDocument | undefined;
 
+/** A copy of the bundled document, which is plain JSON. */
+function copyOf(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value)) as unknown;
+}
+
 /** The copy that ships with the app; every fall-back uses this same record. */
 export function getDefaultDocument(): ContentDocument {
-  defaultDocument ??= readDocument(defaultContent);
+  // A copy: screens stamp records of the document they show, and the bundled copy stays as shipped.
+  defaultDocument ??= readDocument(copyOf(defaultContent));
   return defaultDocument;
 }
 
@@ -86,7 +93,7 @@ export async function loadStore(): Promise<ContentDocument> {
   return next;
 }
 
-/** Puts a document in place as a completed load would; for tests and tools. */
+/** Puts a document in place as a completed load would; for tests and tools. The document may share records with `raw`. */
 export function setDocument(raw: unknown): ContentDocument {
   dynamicStore = readDocument(raw);
   return dynamicStore;
@@ -111,7 +118,7 @@ function collectOnce(
 
 /** The rooms of breakout sessions in order of first appearance; made once for the run. */
 export function getAllMarkers(): string[] {
-  markers ??= collectOnce((category) => category === 'breakout', 'locationId');
+  markers ??= collectOnce((category) => category === BREAKOUT, 'locationId');
   return markers;
 }
 

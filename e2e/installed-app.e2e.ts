@@ -55,13 +55,13 @@ async function expectServiceWorker(page: Page) {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
-/** The address of the build's entry bundle, as the page loaded it. */
+/** The address of the build's entry bundle, as the page loaded it (chunks loaded on demand add scripts beside it). */
 function entryBundle(page: Page) {
-  return page.locator('script[src*="/_expo/static/js/web/"]').getAttribute('src');
+  return page.locator('script[src*="/_expo/static/js/web/index-"]').getAttribute('src');
 }
 
 function entryBundleOf(dir: string) {
-  return /src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(
+  return /src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(
     readFileSync(join(dir, 'index.html'), 'utf8'),
   )?.[1];
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { isRouteName } from '../app/routes';
 import { readDocument } from '../content/document';
-import type { ContentDocument, LinkAction, Session } from '../content/types';
+import type { ContentDocument, LinkAction, Session } from '../content/documentFormat';
 import { resolveGlyph } from '../style/glyphs';
 import { defaultOptions, generateDocument, markerIds, parseArguments } from './generate-content';
 

@@ -12,6 +12,7 @@ import { resolve } from 'node:path';
 
 import type { RouteName } from '../app/routes';
 import { floorPlans } from '../content/floorMarkers';
+import { strictDateKey } from '../content/dateKey';
 import type {
   ContentDocument,
   FoodMenuEntry,
@@ -22,7 +23,7 @@ import type {
   ScheduleItem,
   Session,
   Speaker,
-} from '../content/types';
+} from '../content/documentFormat';
 import { palette } from '../style/palette';
 import { createRandom, type Random } from '../test-utils/random';
 
@@ -793,8 +794,7 @@ function checkOptions(options: GeneratorOptions): void {
   }
   if (options.sessions > 0 && options.speakers === 0)
     throw new RangeError('sessions need at least one speaker');
-  const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(options.firstDay);
-  if (!date || new Date(`${options.firstDay}T00:00:00Z`).toISOString().slice(0, 10) !== options.firstDay) {
+  if (strictDateKey(options.firstDay) !== options.firstDay) {
     throw new RangeError('firstDay must be a date "YYYY-MM-DD"');
   }
   if (!/^https:\/\/[^\s/]+(\/\S*)?$/.test(options.assetBase) || options.assetBase.endsWith('/')) {

@@ -1,12 +1,6 @@
 import { Linking } from 'react-native';
 
-// Only these are handed to the system: anything else (javascript:, data:, file:, intent:…)
-// could run code or reach into the device, so it is treated as an address that cannot be opened.
-const safeScheme = /^(https?|mailto|tel):/i;
-
-export function isSafeAddress(address: unknown): address is string {
-  return typeof address === 'string' && safeScheme.test(address);
-}
+import { isSafeAddress } from './safeLinks';
 
 /** Hands an address to the system's URL opener; returns at once, failures only reach the log. */
 export function linkToHyperlink(address: unknown): void {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
-import type { FoodTruck as FoodTruckRecord } from '../../content/types';
+import type { FoodTruck as FoodTruckRecord } from '../../content/documentFormat';
 import { palette } from '../../style/palette';
 import { renderWithNavigation } from '../../test-utils/renderWithNavigation';
 import { FoodTruck } from './FoodTruck';

@@ -1,7 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import type { FoodMenuEntry } from '../../content/types';
+import type { FoodMenuEntry } from '../../content/documentFormat';
 import { palette } from '../../style/palette';
 import { fonts } from '../../style/typography';
 import { HtmlView } from '../../views/HtmlView';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import type { FoodTruck } from '../../content/types';
+import type { FoodTruck } from '../../content/documentFormat';
 import { MediaItem } from '../../views/MediaItem';
 import type { ListRowProps } from '../../views/SimpleScrollListView';
 import { hasMenu } from './foodGuide';

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Image as PlainImage, StyleSheet } from 'react-native';
 
 import { setDocument } from '../../content/store';
-import type { FoodSpot, FoodTruck as FoodTruckRecord } from '../../content/types';
+import type { FoodSpot, FoodTruck as FoodTruckRecord } from '../../content/documentFormat';
 import { renderWithNavigation } from '../../test-utils/renderWithNavigation';
 import { Icon } from '../../views/Icon';
 import { FoodTruck } from './FoodTruck';

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { areaFoodMap } from '../../content/builtinData';
 import { dynamicStore } from '../../content/store';
-import type { FoodSpot, FoodTruck } from '../../content/types';
+import type { FoodSpot, FoodTruck } from '../../content/documentFormat';
 import { palette } from '../../style/palette';
 import { fonts } from '../../style/typography';
 import { LocalScrollableTabView, type TabPage } from '../../views/LocalScrollableTabView';

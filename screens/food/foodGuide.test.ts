@@ -1,4 +1,4 @@
-import type { FoodSpot, FoodTruck } from '../../content/types';
+import type { FoodSpot, FoodTruck } from '../../content/documentFormat';
 import {
   getFoodSpotColumns,
   getFoodSpotLabel,

@@ -1,9 +1,7 @@
 // Rules of the food guide that need no view: tab labels, which spots the panel holds, spacing.
-import type { FoodSpot, FoodTruck } from '../../content/types';
+import type { FoodSpot, FoodTruck } from '../../content/documentFormat';
 
-/** The panel over the area map is laid out for two columns of four spots. */
-export const spotsPerColumn = 4;
-export const maxFoodSpots = spotsPerColumn * 2;
+import { shownFoodSpots, spotsPerColumn } from '../../content/foodSpots';
 
 export const nearbyRestaurantsLabel = 'Nearby Restaurants';
 
@@ -21,7 +19,7 @@ export function hasFoodSpots(spots: readonly FoodSpot[] | undefined): spots is r
  * the end of the list are left out, so a short list leaves the rest of the panel empty.
  */
 export function getFoodSpotColumns(spots: readonly FoodSpot[] | undefined): [number[], number[]] {
-  const count = Array.isArray(spots) ? Math.min(spots.length, maxFoodSpots) : 0;
+  const count = Array.isArray(spots) ? Math.min(spots.length, shownFoodSpots) : 0;
   const positions = Array.from({ length: count }, (_, position) => position);
   return [positions.slice(0, spotsPerColumn), positions.slice(spotsPerColumn)];
 }

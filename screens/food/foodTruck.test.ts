@@ -1,4 +1,4 @@
-import type { FoodTruck } from '../../content/types';
+import type { FoodTruck } from '../../content/documentFormat';
 import { palette } from '../../style/palette';
 import {
   escapeHtml,

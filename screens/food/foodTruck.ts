@@ -1,6 +1,7 @@
 // Rules of the food truck page that need no view: its text, colours, menu sections and prices.
 import { isRecord, readFoodTruck } from '../../content/document';
-import type { FoodMenu, FoodMenuEntry, FoodTruck } from '../../content/types';
+import type { FoodMenu, FoodMenuEntry, FoodTruck } from '../../content/documentFormat';
+import { isColour } from '../../content/forms';
 import { palette } from '../../style/palette';
 
 /**
@@ -23,16 +24,14 @@ export function getDescription(truck: FoodTruck): string {
   return '<p>' + escapeHtml(short) + '</p>';
 }
 
-const colourForm = /^#[0-9a-fA-F]{6}$/;
-
 /** The truck's colour when it has the "#rrggbb" form; anything else is no colour. */
 export function getTruckColour(truck: FoodTruck): string | undefined {
-  return typeof truck.color === 'string' && colourForm.test(truck.color) ? truck.color : undefined;
+  return isColour(truck.color) ? truck.color : undefined;
 }
 
 /** Light text on a dark truck colour, dark text on a light one (or on none). */
 export function getHeadingTextColour(colour: string | undefined): string {
-  if (!colour || !colourForm.test(colour)) return palette.mineShaft;
+  if (!isColour(colour)) return palette.mineShaft;
   const channel = (offset: number) => parseInt(colour.slice(offset, offset + 2), 16) / 255;
   // Perceived brightness (ITU-R BT.601 weights).
   const brightness = 0.299 * channel(1) + 0.587 * channel(3) + 0.114 * channel(5);

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { setDocument } from '../../content/store';
-import type { InfoEntry } from '../../content/types';
+import type { InfoEntry } from '../../content/documentFormat';
 import { palette } from '../../style/palette';
 import { renderWithNavigation } from '../../test-utils/renderWithNavigation';
 import { Icon } from '../../views/Icon';

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import type { ScreenProps } from '../../app/routes';
 import { dynamicStore } from '../../content/store';
-import type { InfoEntry } from '../../content/types';
+import type { InfoEntry } from '../../content/documentFormat';
 import { ImageBackgroundView } from '../../views/ImageBackgroundView';
 import { SimpleScrollListView } from '../../views/SimpleScrollListView';
 import { MenuItem } from './MenuItem';

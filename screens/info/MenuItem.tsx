@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { InfoEntry } from '../../content/types';
+import type { InfoEntry } from '../../content/documentFormat';
 import { MediaItem } from '../../views/MediaItem';
 import type { ListRowProps } from '../../views/SimpleScrollListView';
 import { getEntryLabel } from './info';

@@ -1,4 +1,4 @@
-import type { InfoEntry } from '../../content/types';
+import type { InfoEntry } from '../../content/documentFormat';
 import { getCallToAction, getEntryLabel, readEntryParam } from './info';
 
 const url = 'https://example.org/help';

@@ -1,6 +1,6 @@
 // Rules of the information pages that need no view.
 import { isRecord, readInfoEntry } from '../../content/document';
-import type { InfoEntry } from '../../content/types';
+import type { InfoEntry } from '../../content/documentFormat';
 import { isGiven } from '../../style/text';
 
 /**

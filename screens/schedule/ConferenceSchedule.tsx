@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { dynamicStore, getSpeakerBySessionIdIn } from '../../content/store';
-import type { ContentDocument } from '../../content/types';
+import type { ContentDocument } from '../../content/documentFormat';
 import { ImageBackgroundView } from '../../views/ImageBackgroundView';
 import { LocalScrollableTabView, type TabPage } from '../../views/LocalScrollableTabView';
 import { SimpleScrollListView } from '../../views/SimpleScrollListView';

@@ -2,7 +2,7 @@ import { act, getDefaultNormalizer, render, screen } from '@testing-library/reac
 import { StyleSheet, Text } from 'react-native';
 
 import { setDocument } from '../../content/store';
-import type { ScheduleItem } from '../../content/types';
+import type { ScheduleItem } from '../../content/documentFormat';
 import { palette } from '../../style/palette';
 import { fonts } from '../../style/typography';
 import { Icon } from '../../views/Icon';

@@ -1,5 +1,5 @@
 import { getSpeakerBySessionIdIn, setDocument } from '../../content/store';
-import type { ScheduleItem } from '../../content/types';
+import type { ScheduleItem } from '../../content/documentFormat';
 import {
   getCurrentEventIndex,
   getItemLabel,

@@ -3,8 +3,9 @@
 import { isRouteName, type RouteName } from '../../app/routes';
 import { isRecord } from '../../content/document';
 import { getSpeakerBySessionId } from '../../content/store';
-import type { ScheduleItem, SpecialRecord, Speaker } from '../../content/types';
-import { isSafeAddress } from '../../style/links';
+import type { ScheduleItem, SpecialRecord, Speaker } from '../../content/documentFormat';
+import { getShownName } from '../../content/people';
+import { isSafeAddress } from '../../style/safeLinks';
 import { isGiven } from '../../style/text';
 import {
   formatClock,
@@ -76,7 +77,7 @@ export function prepareItem(
     if (speaker) {
       const params: SpeakerParams = {
         sessionId,
-        title: `${speaker.firstName ?? ''} ${speaker.lastName ?? ''}`,
+        title: getShownName(speaker),
       };
       prepared.actionParams = params;
     }

@@ -4,8 +4,10 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, Vi
 
 import type { ScreenProps } from '../../app/routes';
 import { Store } from '../../content/builtinData';
+import { getShownName } from '../../content/people';
+import { getFloorOfRoom } from '../../content/rooms';
 import { getSpeakerBySessionId } from '../../content/store';
-import type { Session, Speaker } from '../../content/types';
+import type { Session, Speaker } from '../../content/documentFormat';
 import { linkToHyperlink } from '../../style/links';
 import { tabBarHeight } from '../../style/metrics';
 import { palette } from '../../style/palette';
@@ -16,7 +18,6 @@ import { Icon } from '../../views/Icon';
 import { LocalScrollableTabView, type TabPage } from '../../views/LocalScrollableTabView';
 import {
   getCallToActionContent,
-  getFloor as getFloorOf,
   getJurisdictionContent,
   getMapLinkText,
   getMapLocation,
@@ -26,7 +27,7 @@ import {
   getShownSessions,
   hasAboutTab,
 } from './profile';
-import { getSessionText, getSpeakerName as getNameOf } from './speakers';
+import { getSessionText } from './speakers';
 
 type ProfileParams = ScreenProps<'speaker'>['route']['params'];
 
@@ -64,9 +65,9 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
 
   if (!speaker) return <View style={styles.screen} />;
 
-  const getSpeakerName = () => getNameOf(speaker);
+  const getSpeakerName = () => getShownName(speaker);
 
-  const getFloor = (locationId: string) => getFloorOf(locationId, Store.floors);
+  const getFloor = (locationId: string) => getFloorOfRoom(Store.floors, locationId);
 
   const handleMapLinkPress = (locationId: string) =>
     navigation.navigate('venueMap', { activeMarkerId: locationId });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Session, Speaker } from '../../content/types';
+import type { Session, Speaker } from '../../content/documentFormat';
+import { getShownName } from '../../content/people';
 import { palette } from '../../style/palette';
 import { getTextColor, stripTags } from '../../style/text';
 import { fonts } from '../../style/typography';
@@ -12,7 +13,6 @@ import {
   getModerator,
   getPanelPeople,
   getSessionText,
-  getSpeakerName,
   isPanel,
   type PanelPerson,
 } from './speakers';
@@ -25,7 +25,7 @@ export function ProfileItem(props: SessionRowProps) {
 function SingleSpeakerView({ item, navigation }: SessionRowProps) {
   const speakersById = useSpeakerIndex();
   const speaker = item.speakerId !== undefined ? speakersById.get(item.speakerId) : undefined;
-  const name = getSpeakerName(speaker ?? item.speaker);
+  const name = getShownName(speaker ?? item.speaker);
   const text = stripTags(getSessionText(item));
 
   const onPress = () => navigation?.navigate('speaker', { sessionId: item.id, title: name });
@@ -62,7 +62,7 @@ function PanelView({ item, navigation }: SessionRowProps) {
     <View style={styles.panel}>
       {item.title ? <Text style={styles.panelTitle}>{item.title}</Text> : null}
       {text ? <Text style={styles.panelText}>{text}</Text> : null}
-      {moderator ? <Text style={styles.moderator}>{'Moderated by ' + getSpeakerName(moderator)}</Text> : null}
+      {moderator ? <Text style={styles.moderator}>{'Moderated by ' + getShownName(moderator)}</Text> : null}
       <View style={styles.people}>
         {people.map((person, column) => (
           <View key={column} style={styles.person}>
@@ -76,7 +76,7 @@ function PanelView({ item, navigation }: SessionRowProps) {
 
 /** One participant; pressable only when one of their sessions has a tab to open on. */
 function PanelPersonView({ person, navigation }: { person: PanelPerson; navigation?: SpeakersNavigation }) {
-  const name = getSpeakerName(person.speaker);
+  const name = getShownName(person.speaker);
   const session: Session | undefined = getFirstShownSession(person.speaker);
   const onPress = session
     ? () => navigation?.navigate('speaker', { sessionId: session.id, title: name })

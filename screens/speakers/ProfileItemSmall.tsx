@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import type { Session } from '../../content/types';
+import type { Session } from '../../content/documentFormat';
+import { getShownName } from '../../content/people';
 import { getTextColor } from '../../style/text';
 import { MediaItem } from '../../views/MediaItem';
 import type { ListRowProps } from '../../views/SimpleScrollListView';
 import { useSpeakerIndex } from './speakerIndex';
-import { getCompactRowTitle, getSpeakerName } from './speakers';
+import { getCompactRowTitle } from './speakers';
 
 export type SpeakersNavigation = ScreenProps<'speakers'>['navigation'];
 
@@ -17,7 +18,7 @@ export function ProfileItemSmall({ item, navigation }: SessionRowProps) {
   const speakersById = useSpeakerIndex();
   const speaker = item.speakerId !== undefined ? speakersById.get(item.speakerId) : undefined;
   // The stamped name stands in when the holder cannot be found again by id.
-  const name = getSpeakerName(speaker ?? item.speaker);
+  const name = getShownName(speaker ?? item.speaker);
   const firstSession = speaker?.sessions?.[0];
 
   const onPress = () => navigation?.navigate('speaker', { sessionId: item.id, title: name });

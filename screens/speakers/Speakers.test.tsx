@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dynamicStore, forgetDerivedLists, getDefaultDocument, setDocument } from '../../content/store';
-import type { Session } from '../../content/types';
+import type { Session } from '../../content/documentFormat';
 import { palette } from '../../style/palette';
 import { renderWithNavigation } from '../../test-utils/renderWithNavigation';
 import { MediaItem } from '../../views/MediaItem';

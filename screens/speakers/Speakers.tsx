@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import { BREAKOUT } from '../../content/rooms';
 import { dynamicStore, getAllSessionCategories } from '../../content/store';
 import { getCategoryLabel } from '../../style/text';
 import { LocalScrollableTabView, type TabPage } from '../../views/LocalScrollableTabView';
@@ -9,7 +10,7 @@ import { SimpleScrollListView } from '../../views/SimpleScrollListView';
 import { ProfileItem } from './ProfileItem';
 import { ProfileItemSmall, type SessionRowProps } from './ProfileItemSmall';
 import { SpeakerIndexContext } from './speakerIndex';
-import { BREAKOUT, getRowsByCategory, getTabCategories, indexSpeakers } from './speakers';
+import { getRowsByCategory, getTabCategories, indexSpeakers } from './speakers';
 
 /** Breakout sessions get the compact row; every other category the large one. */
 export function getItemComponent(category: string): ComponentType<SessionRowProps> {

@@ -1,8 +1,8 @@
+import { getFloorOfRoom } from '../../content/rooms';
 import { Store } from '../../content/builtinData';
-import type { Session, Speaker } from '../../content/types';
+import type { Session, Speaker } from '../../content/documentFormat';
 import {
   getCallToActionContent,
-  getFloor,
   getJurisdictionContent,
   getMapLinkText,
   getMapLocation,
@@ -83,7 +83,7 @@ describe('map link', () => {
     ['Room 999', 'Room 999'],
     ['b04', 'b04'],
   ])('reads the floor for room %s as "%s"', (room, text) => {
-    expect(getMapLinkText(room, getFloor(room, Store.floors))).toBe(text);
+    expect(getMapLinkText(room, getFloorOfRoom(Store.floors, room))).toBe(text);
   });
 
   it('takes the first floor that has the marker', () => {
@@ -91,7 +91,7 @@ describe('map link', () => {
       { ...Store.floors[0], name: 'Upper', markers: [{ id: 'Hall', x: 0, y: 0 }] },
       { ...Store.floors[1], name: 'Lower', markers: [{ id: 'Hall', x: 0, y: 0 }] },
     ];
-    expect(getFloor('Hall', floors)?.name).toBe('Upper');
+    expect(getFloorOfRoom(floors, 'Hall')?.name).toBe('Upper');
   });
 });
 

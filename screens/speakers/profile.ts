@@ -1,10 +1,10 @@
 // What a speaker's profile shows: which sessions get a tab, the tab labels, the tab opened first,
 // the floor of a breakout room and the call-to-action bars. Plain data, drawn by Profile.tsx.
 import type { FloorRecord } from '../../content/builtinData';
-import type { Session, Speaker } from '../../content/types';
-import { isSafeAddress } from '../../style/links';
+import type { Session, Speaker } from '../../content/documentFormat';
+import { isSafeAddress } from '../../style/safeLinks';
 import { getCategoryLabel, getUpperCaseCategoryLabel, isGiven } from '../../style/text';
-import { BREAKOUT } from './speakers';
+import { BREAKOUT } from '../../content/rooms';
 
 function sessionsOf(speaker: Speaker): Session[] {
   return speaker.sessions ?? [];
@@ -58,12 +58,6 @@ export function getSelectedSessionIndex(speaker: Speaker, sessionId: unknown): n
 /** The session's category label as the profile writes it beside the photo. */
 export function getSessionCategoryLabel(session: Session): string {
   return getCategoryLabel(session.category);
-}
-
-/** The first floor, in built-in order, with a marker for this room. */
-export function getFloor(locationId: unknown, floors: readonly FloorRecord[]): FloorRecord | undefined {
-  if (!isGiven(locationId)) return undefined;
-  return floors.find((floor) => floor.markers.some((marker) => marker.id === locationId));
 }
 
 /** The room of a breakout session, which is also its marker id; other sessions have no map link. */

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import { dynamicStore } from '../../content/store';
-import type { Speaker } from '../../content/types';
+import type { Speaker } from '../../content/documentFormat';
 import { indexSpeakers } from './speakers';
 
 /** The speakers by id, made once per draw of the list and shared by all of its rows. */

@@ -1,4 +1,5 @@
-import type { Session, Speaker } from '../../content/types';
+import type { Session, Speaker } from '../../content/documentFormat';
+import { getShownName } from '../../content/people';
 import { createRandom } from '../../test-utils/random';
 import {
   getCompactRowTitle,
@@ -7,7 +8,6 @@ import {
   getPanelPeople,
   getRowsByCategory,
   getSessionText,
-  getSpeakerName,
   getTabCategories,
   indexSpeakers,
   sortByLastName,
@@ -285,7 +285,7 @@ describe('panel people', () => {
     ],
   ])('%s', (_case, session, expected) => {
     expect(
-      getPanelPeople(session, index).map((person) => [getSpeakerName(person.speaker), person.role]),
+      getPanelPeople(session, index).map((person) => [getShownName(person.speaker), person.role]),
     ).toEqual(expected);
   });
 
@@ -319,7 +319,7 @@ describe('small rules of the rows', () => {
     ['an empty last name keeps the blank', { firstName: 'Ada', lastName: '' }, 'Ada '],
     ['no person', undefined, ''],
   ])('name: %s', (_case, person, expected) => {
-    expect(getSpeakerName(person)).toBe(expected);
+    expect(getShownName(person)).toBe(expected);
   });
 
   it.each<[string, Speaker | undefined, string | undefined]>([

@@ -2,20 +2,10 @@
 // takes part in a panel. Plain data, so the rules can be checked without drawing anything.
 import { AhoCorasick } from '@monyone/aho-corasick';
 
+import { BREAKOUT } from '../../content/rooms';
 import { dynamicStore } from '../../content/store';
-import type { Session, Speaker, SpeakerName } from '../../content/types';
+import type { Session, Speaker } from '../../content/documentFormat';
 import { isGiven } from '../../style/text';
-
-/** The one category with small rows, a room on the map and a map link on the profile. */
-export const BREAKOUT = 'breakout';
-
-/** A person's name as shown and as passed as a header title: first name, one blank, last name. */
-export function getSpeakerName(person: SpeakerName | undefined): string {
-  if (!person) return '';
-  const first = typeof person.firstName === 'string' ? person.firstName : '';
-  const last = typeof person.lastName === 'string' ? person.lastName : '';
-  return `${first} ${last}`;
-}
 
 /** The session's text: `body` stands in for `description` when both are given. */
 export function getSessionText(session: Session): string | undefined {

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { forgetDerivedLists, getDefaultDocument, setDocument } from '../../content/store';
-import type { ContentDocument } from '../../content/types';
+import type { ContentDocument } from '../../content/documentFormat';
 import { palette } from '../../style/palette';
 import { renderWithNavigation } from '../../test-utils/renderWithNavigation';
 import { Icon } from '../../views/Icon';

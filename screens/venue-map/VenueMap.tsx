@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../app/routes';
 import { Store, type FloorRecord, type MarkerRecord } from '../../content/builtinData';
+import { getShownName } from '../../content/people';
+import { getFloorOfRoom } from '../../content/rooms';
 import { dynamicStore, getAllMarkers } from '../../content/store';
-import type { Session, Speaker } from '../../content/types';
+import type { Session, Speaker } from '../../content/documentFormat';
 import { palette } from '../../style/palette';
 import { fonts } from '../../style/typography';
 import { LocalScrollableTabView } from '../../views/LocalScrollableTabView';
@@ -17,11 +19,9 @@ import {
   getActiveSession,
   getActiveSpeaker,
   getBreakoutTitles,
-  getFloor,
   getMarkerLabel,
   getPlaneLayout,
   getShownMarkers,
-  getSpeakerName,
   readActiveMarkerId,
 } from './venueMap';
 
@@ -39,7 +39,7 @@ export function VenueMap({ navigation, route }: ScreenProps<'venueMap'>) {
     setActiveMarkerId(readActiveMarkerId(route.params));
   }
 
-  const floor = getFloor(Store.floors, activeMarkerId);
+  const floor = getFloorOfRoom(Store.floors, activeMarkerId);
   const activeMarker = getActiveMarker(floor, activeMarkerId);
   const speaker = getActiveSpeaker(dynamicStore, activeMarkerId);
   const session = getActiveSession(speaker, activeMarkerId);
@@ -48,7 +48,7 @@ export function VenueMap({ navigation, route }: ScreenProps<'venueMap'>) {
   const handleMarkerPress = (id: string) => setActiveMarkerId(id);
 
   const goToSession = (shown: Speaker, held: Session) => {
-    navigation.navigate('speaker', { sessionId: held.id, title: getSpeakerName(shown) });
+    navigation.navigate('speaker', { sessionId: held.id, title: getShownName(shown) });
   };
 
   const renderMarkersForFloor = (markers: readonly MarkerRecord[], left: number, top: number) =>
@@ -97,7 +97,7 @@ export function VenueMap({ navigation, route }: ScreenProps<'venueMap'>) {
 
   const renderActiveBreakout = () => {
     if (!speaker || !session || !activeMarkerId) return null;
-    const name = getSpeakerName(speaker);
+    const name = getShownName(speaker);
     const titles = getBreakoutTitles(speaker);
     const measure = (event: LayoutChangeEvent) => setPanelHeight(event.nativeEvent.layout.height);
     return (

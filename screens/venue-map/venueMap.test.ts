@@ -1,16 +1,16 @@
+import { getShownName } from '../../content/people';
+import { getFloorOfRoom } from '../../content/rooms';
 import { Store, type FloorRecord } from '../../content/builtinData';
 import { getDefaultDocument } from '../../content/store';
-import type { ContentDocument, Speaker } from '../../content/types';
+import type { ContentDocument, Speaker } from '../../content/documentFormat';
 import {
   getActiveMarker,
   getActiveSession,
   getActiveSpeaker,
   getBreakoutTitles,
-  getFloor,
   getMarkerLabel,
   getPlaneLayout,
   getShownMarkers,
-  getSpeakerName,
   markerReach,
   markerWidth,
   readActiveMarkerId,
@@ -69,14 +69,14 @@ describe('active floor and marker', () => {
     ['Lower Court ', undefined, undefined],
     ['Chapel', undefined, undefined],
   ])('"%s" lies on %s at %j', (id, floorName, point) => {
-    const floor = getFloor(Store.floors, id);
+    const floor = getFloorOfRoom(Store.floors, id);
     expect(floor?.name).toBe(floorName);
     const marker = getActiveMarker(floor, id);
     expect(marker && { x: marker.x, y: marker.y }).toEqual(point);
   });
 
   it('gives the floor record with its tab index', () => {
-    expect(getFloor(Store.floors, 'Lower Court')).toBe(Store.floors[2]);
+    expect(getFloorOfRoom(Store.floors, 'Lower Court')).toBe(Store.floors[2]);
     expect(Store.floors[2].index).toBe(2);
   });
 });
@@ -97,7 +97,7 @@ describe('active speaker and session', () => {
 
   it('names the speaker of the shipped breakout in 217', () => {
     const found = getActiveSpeaker(getDefaultDocument(), '217');
-    expect(found && getSpeakerName(found)).toBe('Adaeze Marlow');
+    expect(found && getShownName(found)).toBe('Adaeze Marlow');
     expect(getActiveSession(found, '217')?.title).toBe('Writing Your Neighbourhood');
   });
 
@@ -118,15 +118,6 @@ describe('panel texts', () => {
 
   it('leaves out a breakout without a title', () => {
     expect(getBreakoutTitles(speaker('X', [['x', 'breakout', '201']]))).toEqual([]);
-  });
-
-  it.each<[Speaker, string]>([
-    [{ firstName: 'Ruth', lastName: 'Abernathy' }, 'Ruth Abernathy'],
-    [{ firstName: 'Ruth' }, 'Ruth'],
-    [{ lastName: 'Abernathy' }, 'Abernathy'],
-    [{}, ''],
-  ])('%j is called "%s"', (record, name) => {
-    expect(getSpeakerName(record)).toBe(name);
   });
 
   it.each([

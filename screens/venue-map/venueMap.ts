@@ -1,7 +1,8 @@
 // What the venue map shows for an active marker id: which floor opens, which marker is lit,
 // whose breakout the panel names, and how a floor's plan and markers are laid out.
 import type { FloorRecord, MarkerRecord } from '../../content/builtinData';
-import type { ContentDocument, Session, Speaker } from '../../content/types';
+import { isBreakout } from '../../content/rooms';
+import type { ContentDocument, Session, Speaker } from '../../content/documentFormat';
 
 /** Width of a marker's box; its label wraps inside it. */
 export const markerWidth = 80;
@@ -19,15 +20,6 @@ export function readActiveMarkerId(params: unknown): string | undefined {
   return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
-/** The first floor, in list order, that carries a marker with exactly this id. */
-export function getFloor(
-  floors: readonly FloorRecord[],
-  activeMarkerId: string | undefined,
-): FloorRecord | undefined {
-  if (!activeMarkerId) return undefined;
-  return floors.find((floor) => floor.markers.some((marker) => marker.id === activeMarkerId));
-}
-
 /** The marker with this id on the active floor. */
 export function getActiveMarker(
   floor: FloorRecord | undefined,
@@ -38,7 +30,7 @@ export function getActiveMarker(
 }
 
 function isBreakoutIn(session: Session, activeMarkerId: string): boolean {
-  return session.category === 'breakout' && session.locationId === activeMarkerId;
+  return isBreakout(session) && session.locationId === activeMarkerId;
 }
 
 /** The first speaker, in document order, with a breakout in this room. */
@@ -65,14 +57,9 @@ export function getActiveSession(
 export function getBreakoutTitles(speaker: Speaker): string[] {
   const titles: string[] = [];
   for (const session of speaker.sessions ?? []) {
-    if (session.category === 'breakout' && session.title) titles.push(session.title);
+    if (isBreakout(session) && session.title) titles.push(session.title);
   }
   return titles;
-}
-
-/** "First Last"; a missing part leaves no stray blank. */
-export function getSpeakerName(speaker: Speaker): string {
-  return [speaker.firstName, speaker.lastName].filter(Boolean).join(' ');
 }
 
 /** The floor's markers that a breakout uses, in drawing order. */

@@ -8,6 +8,7 @@ import Ionicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import MaterialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 import { resolveGlyph } from '../../style/glyphs';
+import { safeLinkSchemes } from '../../style/safeLinks';
 import type { Severity } from './findings';
 import type { Anchor, JsonValue } from './positions';
 import { didYouMean } from './nearest';
@@ -30,7 +31,9 @@ export interface Issue {
 }
 
 const webAddressForm = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
-const otherLinkForm = /^(mailto|tel):\S+$/i;
+// The schemes the app opens besides the web's: an e-mail address or a phone number.
+const otherSchemes = safeLinkSchemes.filter((scheme) => !scheme.startsWith('http'));
+const otherLinkForm = new RegExp(`^(${otherSchemes.join('|')}):\\S+$`, 'i');
 
 export function isWebAddress(value: string): boolean {
   if (!webAddressForm.test(value)) return false;

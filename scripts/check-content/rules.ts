@@ -1,12 +1,15 @@
 // The rules between records, and the warnings for what the app tolerates but shows oddly. The
 // document may be of any form here (the format part reports that); each rule reads only what
 // has the form it needs.
+import { Parser } from 'htmlparser2';
+
 import { isRouteName } from '../../app/routes';
 import { strictDateKey } from '../../content/dateKey';
 import { floorPlans } from '../../content/floorMarkers';
-import { Parser } from 'htmlparser2';
-
+import { shownFoodSpots } from '../../content/foodSpots';
+import { isBreakout } from '../../content/rooms';
 import { deepestHtmlNesting, htmlNestingDepth } from '../../style/html';
+import { isSafeAddress } from '../../style/safeLinks';
 import { htmlStyles } from '../../style/typography';
 import type { Findings } from './findings';
 import { validateAgainst } from './format';
@@ -39,8 +42,6 @@ export const styledTags: readonly string[] = Object.keys(htmlStyles);
 const plainTags = ['br'];
 const tagPattern = /<\/?([A-Za-z][A-Za-z0-9-]*)\b[^>]*>/g;
 const hrefPattern = /<a\b[^>]*?\bhref\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/gi;
-const openableLink = /^(https?|mailto|tel):/i;
-
 /** Whether an element of the fragment, as an HTML parser reads it, has a `style` attribute. */
 function hasInlineStyle(html: string): boolean {
   if (!/style/i.test(html)) return false;
@@ -58,9 +59,6 @@ function hasInlineStyle(html: string): boolean {
   parser.write(html);
   return found;
 }
-
-/** The most food spots the food guide shows: two columns of four. */
-export const shownFoodSpots = 8;
 
 interface SessionEntry {
   path: JsonPath;
@@ -130,7 +128,7 @@ class RuleCheck {
     }
     for (const match of value.matchAll(hrefPattern)) {
       const href = (match[1] ?? match[2] ?? match[3] ?? '').trim();
-      if (!openableLink.test(href)) {
+      if (!isSafeAddress(href)) {
         this.findings.warning(
           [...path, name],
           `holds a link to ${JSON.stringify(href)}, which the app does not open (it opens only https://, http://, mailto: and tel: addresses)`,
@@ -214,7 +212,7 @@ class RuleCheck {
       this.speakerReference(session, name, path, holderId);
     }
     const room = session.locationId;
-    if (session.category === 'breakout') {
+    if (isBreakout(session)) {
       if (!given(room)) {
         this.findings.error(
           [...path, 'locationId'],
