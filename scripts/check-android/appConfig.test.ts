@@ -27,6 +27,7 @@ describe('the Android app config', () => {
   it('asks for INTERNET only, and blocks what the template and libraries add', () => {
     expect(expo.android.permissions).toEqual(['android.permission.INTERNET']);
     expect([...expo.android.blockedPermissions].sort()).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',

@@ -1,8 +1,9 @@
 // Checks a generated Android project: the permissions the app will hold, its package id, that it
-// stays light in dark mode, and that the status bar starts with dark content. The manifest that prebuild writes is merged at build time with the
-// manifests of the native libraries; the check merges their permissions the same way (a
-// `tools:node="remove"` entry of the app drops a permission whatever library declares it), so a
-// library that brings a permission of its own fails here, not first on a phone.
+// stays light in dark mode, and that the status bar starts with dark content. The manifest that
+// prebuild writes is merged at build time with the manifests of the native libraries; the check
+// merges their permissions the same way (a `tools:node="remove"` entry of the app drops a
+// permission whatever library declares it), so a library that brings a permission of its own
+// fails here, not first on a phone.
 import { XML } from 'expo/config-plugins';
 
 export const allowedPermissions: readonly string[] = ['android.permission.INTERNET'];
@@ -15,10 +16,6 @@ export const buildTimePermissions: readonly { name: string; why: string }[] = [
   {
     name: '<package>.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
     why: "AndroidX core guards the app's own broadcast receivers with it",
-  },
-  {
-    name: 'android.permission.ACCESS_NETWORK_STATE',
-    why: 'the image loader retries failed pictures when the network comes back',
   },
 ];
 
