@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { palette } from '../style/palette';
-import { fonts } from '../style/typography';
+import { ScreenMessage } from '../views/ScreenMessage';
 
 export const loadFailedMessage = 'This page could not be loaded. Check your connection and try again.';
 
@@ -59,22 +59,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     }
     if (failed) {
       return (
-        <View style={styles.container}>
-          <Text style={styles.message} accessibilityRole="alert">
-            {loadFailedMessage}
-          </Text>
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Try again"
-            onPress={() => {
-              setFailed(false);
-              setAttempt((count) => count + 1);
-            }}
-            style={styles.button}
-          >
-            <Text style={styles.buttonText}>Try again</Text>
-          </TouchableOpacity>
-        </View>
+        <ScreenMessage
+          message={loadFailedMessage}
+          actionLabel="Try again"
+          onAction={() => {
+            setFailed(false);
+            setAttempt((count) => count + 1);
+          }}
+        />
       );
     }
     return <View style={styles.waiting} />;
@@ -85,14 +77,4 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 const styles = StyleSheet.create({
   waiting: { flex: 1, backgroundColor: palette.white },
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: palette.white,
-  },
-  message: { fontFamily: fonts.regular, fontSize: 17, textAlign: 'center', color: palette.mineShaft },
-  button: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 17, color: palette.razzmatazz },
 });

@@ -1,8 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { palette } from '../style/palette';
-import { fonts } from '../style/typography';
+import { ScreenMessage } from './ScreenMessage';
 
 export interface ScreenErrorBoundaryProps {
   children?: ReactNode;
@@ -42,34 +40,12 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
   render() {
     if (!this.state.failed) return this.props.children ?? null;
     const { onBack } = this.props;
-    const label = onBack ? 'Go back' : 'Try again';
     return (
-      <View style={styles.container}>
-        <Text style={styles.message} accessibilityRole="alert">
-          {errorMessage}
-        </Text>
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          onPress={onBack ?? this.retry}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>{label}</Text>
-        </TouchableOpacity>
-      </View>
+      <ScreenMessage
+        message={errorMessage}
+        actionLabel={onBack ? 'Go back' : 'Try again'}
+        onAction={onBack ?? this.retry}
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: palette.white,
-  },
-  message: { fontFamily: fonts.regular, fontSize: 17, textAlign: 'center', color: palette.mineShaft },
-  button: { marginTop: 16, paddingVertical: 10, paddingHorizontal: 20 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 17, color: palette.razzmatazz },
-});

@@ -33,6 +33,7 @@ import {
   byteKinds,
   mobileProfile,
   networkRun,
+  phoneContext,
   type AuditFigures,
   type NetworkFigures,
 } from './network';
@@ -161,14 +162,7 @@ function isOwnAddress(url: string, origins: readonly string[]): boolean {
 }
 
 async function newContext(browser: Browser, origins: readonly string[], blocked: Set<string> | undefined) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-GB',
-    timezoneId: 'Europe/London',
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(phoneContext);
   if (blocked) {
     // Nothing leaves this machine: every outside address is refused in the page itself.
     await context.route('**/*', async (route: Route) => {

@@ -15,6 +15,16 @@ export const mobileProfile = {
   cpuSlowdown: 4,
 };
 
+/** The phone every bench page runs in. */
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-GB',
+  timezoneId: 'Europe/London',
+  serviceWorkers: 'block',
+} as const;
+
 export type ByteKind = 'js' | 'fonts' | 'document' | 'pictures' | 'page';
 export const byteKinds: readonly ByteKind[] = ['js', 'fonts', 'document', 'pictures', 'page'];
 
@@ -78,14 +88,7 @@ export async function networkRun(
   url: string,
   probeSource: string,
 ): Promise<NetworkFigures> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-GB',
-    timezoneId: 'Europe/London',
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(phoneContext);
   try {
     await context.addInitScript(longTaskProbe);
     await context.addInitScript(probeSource);
