@@ -35,10 +35,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function Screen(props: P) {
     const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
-      if (component) return;
+      // A failure waits for "Try again", which clears it and so downloads once more.
+      if (component || failed) return;
       let active = true;
       preload().then(
         (found) => active && setComponent(() => found),
@@ -51,7 +51,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       return () => {
         active = false;
       };
-    }, [component, attempt]);
+    }, [component, failed]);
 
     if (component) {
       const Loaded = component;
@@ -62,10 +62,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         <ScreenMessage
           message={loadFailedMessage}
           actionLabel="Try again"
-          onAction={() => {
-            setFailed(false);
-            setAttempt((count) => count + 1);
-          }}
+          onAction={() => setFailed(false)}
         />
       );
     }

@@ -17,7 +17,7 @@ async function failScreenCode(page: Page, network: Network): Promise<() => Promi
   return () => page.unroute(screenCode, refuse);
 }
 
-const cases: { name: string; open: (page: Page) => Promise<void>; title: string; shows: string }[] = [
+const cases: { name: string; open: (page: Page) => Promise<void>; title: string }[] = [
   {
     name: 'from its menu entry',
     open: async (page) => {
@@ -25,7 +25,6 @@ const cases: { name: string; open: (page: Page) => Promise<void>; title: string;
       await page.getByRole('button', { name: 'SPEAKERS', exact: true }).click();
     },
     title: 'SPEAKERS',
-    shows: 'tab',
   },
   {
     name: 'from a deep link',
@@ -33,7 +32,6 @@ const cases: { name: string; open: (page: Page) => Promise<void>; title: string;
       await page.goto('/speaker?sessionId=m3&title=Adaeze%20Marlow');
     },
     title: 'Adaeze Marlow',
-    shows: 'tab',
   },
   {
     name: 'from a deep link to the schedule',
@@ -41,16 +39,15 @@ const cases: { name: string; open: (page: Page) => Promise<void>; title: string;
       await page.goto('/schedule');
     },
     title: 'Conference Schedule',
-    shows: 'tab',
   },
 ];
 
 test.describe('screens loaded on demand', () => {
-  for (const { name, open, title, shows } of cases) {
+  for (const { name, open, title } of cases) {
     test(`a screen opens ${name}`, async ({ page }) => {
       await open(page);
       await expect(headerTitle(page, title)).toBeVisible();
-      await expect(page.getByRole(shows as 'tab').first()).toBeVisible();
+      await expect(page.getByRole('tab').first()).toBeVisible();
     });
   }
 

@@ -1,5 +1,5 @@
 // Where the browser tests find the app and its content host. The content address and the
-// download time limit are written into the test build. E2E_PORT_BASE moves both ports, so two
+// download time limit are written into the test build. E2E_PORT_BASE moves all three ports, so two
 // checkouts can run their browser tests side by side.
 const base = Number(process.env.E2E_PORT_BASE) || 8790;
 export const APP_PORT = base;

@@ -54,9 +54,8 @@ interface BoundaryState {
 }
 
 /**
- * The HTML engine is shared from the app root, above every screen's error boundary: whatever
- * goes wrong in drawing a fragment stays in the row or page that holds it, which shows the
- * fragment's words instead.
+ * Whatever goes wrong in drawing a fragment stays in the row or page that holds it, which shows
+ * the fragment's words instead; the engine may sit above the screen's own error boundary.
  */
 class FragmentBoundary extends Component<BoundaryProps, BoundaryState> {
   state: BoundaryState = { html: this.props.html, failed: false };
@@ -125,10 +124,10 @@ export const HtmlView = memo(function HtmlView({
   const { width } = useWindowDimensions();
   const shared = useContext(SharedRenderer);
   const fragment = useMemo(() => prepare(html), [html]);
-  const source = useMemo(() => (fragment && 'html' in fragment ? { html: fragment.html } : null), [fragment]);
   const renderersProps = useMemo(() => linkHandlers(onLinkPress), [onLinkPress]);
   if (!fragment) return null;
-  if (!source) return <PlainText text={'text' in fragment ? fragment.text : ''} />;
+  if ('text' in fragment) return <PlainText text={fragment.text} />;
+  const source = fragment;
   const drawn =
     shared && onLinkPress === linkToHyperlink && baseStyle === undefined ? (
       <RenderHTMLSource source={source} contentWidth={contentWidth ?? width} />

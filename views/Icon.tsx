@@ -17,12 +17,17 @@ interface FamilyProps {
   importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
 }
 
-const families: Record<GlyphFamily, ComponentType<FamilyProps>> = {
-  Entypo: Entypo as ComponentType<FamilyProps>,
-  FontAwesome: FontAwesome as ComponentType<FamilyProps>,
-  Foundation: Foundation as ComponentType<FamilyProps>,
-  Ionicons: Ionicons as ComponentType<FamilyProps>,
-  MaterialIcons: MaterialIcons as ComponentType<FamilyProps>,
+type IconSet = ComponentType<FamilyProps> & {
+  getFontFamily(): string;
+  glyphMap: Record<string, number | string>;
+};
+
+const families: Record<GlyphFamily, IconSet> = {
+  Entypo: Entypo as unknown as IconSet,
+  FontAwesome: FontAwesome as unknown as IconSet,
+  Foundation: Foundation as unknown as IconSet,
+  Ionicons: Ionicons as unknown as IconSet,
+  MaterialIcons: MaterialIcons as unknown as IconSet,
 };
 
 export interface IconProps {
@@ -32,20 +37,11 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
-const iconSets: Record<GlyphFamily, { getFontFamily(): string; glyphMap: Record<string, number | string> }> =
-  {
-    Entypo,
-    FontAwesome,
-    Foundation,
-    Ionicons,
-    MaterialIcons,
-  };
-
 /** The font family and text that draw a glyph name, for waiting on its face; undefined for none. */
 export function glyphFace(name: string): { fontFamily: string; text: string } | undefined {
   const resolved = resolveGlyph(name);
   if (!resolved) return undefined;
-  const set = iconSets[resolved.family];
+  const set = families[resolved.family];
   const glyph = set.glyphMap[resolved.glyph];
   if (glyph === undefined) return undefined;
   return {

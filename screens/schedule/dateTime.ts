@@ -40,7 +40,10 @@ function remembered(key: string, read: () => Dayjs | undefined): Dayjs | undefin
 /** The date key as local midnight, or undefined when it is not a real calendar date. */
 export function readDateKey(dateKey: unknown): Dayjs | undefined {
   const strict = strictDateKey(dateKey);
-  if (!strict) return undefined;
+  return strict ? midnightOf(strict) : undefined;
+}
+
+function midnightOf(strict: string): Dayjs | undefined {
   return remembered(strict, () => {
     const date = dayjs(strict, dateKeyFormat, true);
     return date.isValid() ? date : undefined;
@@ -54,7 +57,7 @@ export function readDateKey(dateKey: unknown): Dayjs | undefined {
  */
 export function getDateTime(dateKey: unknown, time?: unknown): Dayjs | undefined {
   const strict = strictDateKey(dateKey);
-  const midnight = readDateKey(strict);
+  const midnight = strict && midnightOf(strict);
   if (!strict || !midnight) return undefined;
   const text = typeof time === 'string' ? time.trim() : '';
   if (!/\d/.test(text)) return midnight;

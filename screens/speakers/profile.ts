@@ -2,9 +2,9 @@
 // the floor of a breakout room and the call-to-action bars. Plain data, drawn by Profile.tsx.
 import type { FloorRecord } from '../../content/builtinData';
 import type { Session, Speaker } from '../../content/documentFormat';
+import { isBreakout } from '../../content/rooms';
 import { isSafeAddress } from '../../style/safeLinks';
 import { getCategoryLabel, getUpperCaseCategoryLabel, isGiven } from '../../style/text';
-import { BREAKOUT } from '../../content/rooms';
 
 function sessionsOf(speaker: Speaker): Session[] {
   return speaker.sessions ?? [];
@@ -30,7 +30,7 @@ export function hasAboutTab(speaker: Speaker): boolean {
  * category in capitals. A session without a title keeps its category label.
  */
 export function getSessionTabLabels(speaker: Speaker): string[] {
-  const breakouts = sessionsOf(speaker).filter((session) => session.category === BREAKOUT).length;
+  const breakouts = sessionsOf(speaker).filter(isBreakout).length;
   return getShownSessions(speaker).map((session) =>
     breakouts > 1 && isGiven(session.title) ? session.title : getUpperCaseCategoryLabel(session.category),
   );
@@ -62,7 +62,7 @@ export function getSessionCategoryLabel(session: Session): string {
 
 /** The room of a breakout session, which is also its marker id; other sessions have no map link. */
 export function getMapLocation(session: Session): string | undefined {
-  return session.category === BREAKOUT && isGiven(session.locationId) ? session.locationId : undefined;
+  return isBreakout(session) && isGiven(session.locationId) ? session.locationId : undefined;
 }
 
 /** "Floor / room"; the room alone when no floor has its marker. */

@@ -415,6 +415,8 @@ function report(rows: Row[]): string {
   );
 }
 
+const mark = (ok: boolean) => (ok ? 'met    ' : 'not met');
+
 /** The targets, each with its figure: read-outs, never a reason to fail. */
 function targets(rows: Row[]): string[] {
   const lines: string[] = [];
@@ -424,13 +426,13 @@ function targets(rows: Row[]): string[] {
     // A tab that only the large document has is held to the time limit alone.
     const ok = (ratio === undefined || ratio <= 1.5) && large !== undefined && large <= 300;
     lines.push(
-      `${ok ? 'met    ' : 'not met'}  ${row.figure}: large ${formatSummary(row.values.large, 'ms')}, ` +
+      `${mark(ok)}  ${row.figure}: large ${formatSummary(row.values.large, 'ms')}, ` +
         `${ratio === undefined ? 'no default' : `${formatValue(ratio, 'ratio')} of default`} (≤ 300 ms, ≤ 1.50×)`,
     );
   }
   const load = rows.find((r) => r.figure === 'Store load / raw parse')?.values.large?.median;
   lines.push(
-    `${load !== undefined && load <= 1.2 ? 'met    ' : 'not met'}  Store load with the large document: ` +
+    `${mark(load !== undefined && load <= 1.2)}  Store load with the large document: ` +
       `${load === undefined ? '—' : formatValue(load, 'ratio')} of a raw parse (≤ 1.20×)`,
   );
   return lines;
@@ -441,8 +443,6 @@ interface FloorReport {
   web: { app: WebSizes; floor: WebSizes };
   android?: { app: number; floor: number };
 }
-
-const mark = (ok: boolean) => (ok ? 'met    ' : 'not met');
 
 /** The app against the floor app: figures, ratios and their targets. */
 function floorSection(rows: Row[], floor: FloorReport): { table: string; targets: string[] } {
@@ -505,11 +505,6 @@ function floorSection(rows: Row[], floor: FloorReport): { table: string; targets
   if (floor.android) {
     compare('Android bytecode bundle', fixed(floor.android.app), fixed(floor.android.floor), 'bytes', 1.3);
   }
-  const load = rows.find((r) => r.figure === 'Store load / raw parse')?.values.large?.median;
-  lines.push(
-    `${mark(load !== undefined && load <= 1.2)}  Store load with the large document: ` +
-      `${load === undefined ? '—' : formatValue(load, 'ratio')} of a raw parse (≤ 1.20×)`,
-  );
   return { table: markdownTable(['Figure', 'App', 'Floor', 'App / floor'], table), targets: lines };
 }
 

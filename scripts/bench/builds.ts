@@ -7,7 +7,7 @@ import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = resolve(__dirname, '..', '..');
-export const floorRoot = resolve(__dirname, 'floor');
+const floorRoot = resolve(__dirname, 'floor');
 const STAMP = '.bench-build.json';
 
 function filesUnder(path: string): string[] {
@@ -27,7 +27,7 @@ function fingerprint(paths: readonly string[], extra: string): string {
 }
 
 const appSources = ['app', 'content', 'screens', 'views', 'style', 'assets', 'index.ts', 'app.json'];
-const shared = ['package-lock.json', 'babel.config.js'];
+const shared = ['package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', '.env'];
 
 function run(args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): Promise<void> {
   return new Promise((done, fail) => {

@@ -70,7 +70,7 @@ const longTaskProbe = `
   }).observe({ type: 'longtask', buffered: true });
 `;
 
-export async function throttleNetwork(session: CDPSession): Promise<void> {
+async function throttleNetwork(session: CDPSession): Promise<void> {
   await session.send('Network.enable');
   await session.send('Network.setCacheDisabled', { cacheDisabled: true });
   await session.send('Network.emulateNetworkConditions', {
