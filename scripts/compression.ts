@@ -7,7 +7,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 const compressible = /^(text\/|application\/(json|javascript)|image\/svg|font\/(ttf|otf))/;
 const cache = new Map<string, Buffer>();
 
-export interface Encoded {
+interface Encoded {
   body: Buffer;
   /** Content-Encoding and Vary, or nothing for a body sent as it is. */
   headers: Record<string, string>;

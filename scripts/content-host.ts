@@ -118,7 +118,7 @@ function isStatus(value: unknown): value is number {
  * `documentPath` when it names a regular file inside `contentDir` (relative, links followed only
  * while they stay inside); else throws a message fit for a 400 answer.
  */
-export async function documentInside(contentDir: string, documentPath: string): Promise<string> {
+async function documentInside(contentDir: string, documentPath: string): Promise<string> {
   const refusal = 'documentPath must name a file inside the content folder';
   const file = resolve(contentDir, documentPath);
   if (isAbsolute(documentPath) || !within(contentDir, file)) throw new Error(refusal);
@@ -179,7 +179,7 @@ function safeDecode(path: string): string {
   }
 }
 
-function within(dir: string, file: string): boolean {
+export function within(dir: string, file: string): boolean {
   const path = relative(dir, file);
   return path !== '' && !path.startsWith('..') && !isAbsolute(path);
 }

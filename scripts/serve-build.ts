@@ -19,7 +19,7 @@ import {
 import { lstat, readFile, realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { extname, isAbsolute, join, relative, resolve } from 'node:path';
+import { extname, join, relative, resolve } from 'node:path';
 
 import {
   closeOnSignal,
@@ -34,6 +34,7 @@ import {
   readFlags,
   requestPath,
   startContentHost,
+  within,
 } from './content-host';
 import { encodeFor } from './compression';
 import { finishWebBuild, HASHED_NAME } from './web-app';
@@ -177,11 +178,6 @@ export interface RunningAppServer {
   close(): Promise<void>;
 }
 
-function isInside(dir: string, file: string): boolean {
-  const inside = relative(dir, file);
-  return inside !== '' && !inside.startsWith('..') && !isAbsolute(inside);
-}
-
 /**
  * What a request path names inside `dir` (a real folder path): a regular file that really lies
  * inside it, links followed only while they stay inside; "refused" for an entry that is no such
@@ -195,12 +191,12 @@ async function fileFor(dir: string, path: string): Promise<string | 'refused' | 
     return undefined;
   }
   const file = resolve(dir, `.${name}`);
-  if (!isInside(dir, file)) return undefined;
+  if (!within(dir, file)) return undefined;
   const entry = await lstat(file).catch(() => null);
   if (!entry) return undefined;
   if (entry.isDirectory()) return undefined;
   const real = await realpath(file).catch(() => '');
-  if (real === '' || !isInside(dir, real)) return 'refused';
+  if (real === '' || !within(dir, real)) return 'refused';
   return (await stat(real)).isFile() ? real : 'refused';
 }
 

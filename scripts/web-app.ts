@@ -13,15 +13,15 @@ import { palette } from '../style/palette';
 import { readFlags } from './content-host';
 
 const root = resolve(__dirname, '..');
-export const ICON_DIR = join(root, 'assets', 'images', 'icon');
+const ICON_DIR = join(root, 'assets', 'images', 'icon');
 export const MANIFEST_NAME = 'manifest.webmanifest';
 export const SERVICE_WORKER_NAME = 'sw.js';
 /** The runtime cache of the document's pictures (portraits, logo, truck photos). */
 export const PICTURE_CACHE = 'document-pictures';
-export const PICTURE_LIMITS = { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 };
+const PICTURE_LIMITS = { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 };
 
 /** The app's icons: file under assets/images/icon, size in pixels, and what a launcher may do with it. */
-export const appIcons = [
+const appIcons = [
   { file: 'web-192.png', size: 192, purpose: 'any' },
   { file: 'web-512.png', size: 512, purpose: 'any' },
   { file: 'web-maskable-512.png', size: 512, purpose: 'maskable' },
@@ -33,7 +33,7 @@ export const appIcons = [
  * only a fallback for pages without font declarations and would add most of a megabyte to every
  * install.
  */
-export const SHELL_PATTERNS = ['**/*.{html,js,css,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}'];
+const SHELL_PATTERNS = ['**/*.{html,js,css,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico,webmanifest}'];
 
 /**
  * Names the bundler already fingerprints: "index-<md5>.js" chunks and "name.<md5>.ext" assets
@@ -142,7 +142,7 @@ export function withAppTags(html: string, icon: string): string {
 }
 
 /** Writes the service worker: the shell precached, the document's pictures kept as seen. */
-export async function writeServiceWorker(dir: string) {
+async function writeServiceWorker(dir: string) {
   return generateSW({
     swDest: join(dir, SERVICE_WORKER_NAME),
     globDirectory: dir,

@@ -27,7 +27,7 @@ const template = join(
 );
 
 /** The family names the icon components draw with. */
-export const iconCssFamilies: Record<GlyphFamily, string> = {
+const iconCssFamilies: Record<GlyphFamily, string> = {
   Entypo: 'entypo',
   FontAwesome: 'FontAwesome',
   Foundation: 'foundation',

@@ -6,13 +6,13 @@
 // fails here, not first on a phone.
 import { XML } from 'expo/config-plugins';
 
-export const allowedPermissions: readonly string[] = ['android.permission.INTERNET'];
+const allowedPermissions: readonly string[] = ['android.permission.INTERNET'];
 
 /**
  * Added at build time whatever the app asks for, each for a reason of its own; none needs the
  * user's consent. `<package>` stands for the app's package id.
  */
-export const buildTimePermissions: readonly { name: string; why: string }[] = [
+const buildTimePermissions: readonly { name: string; why: string }[] = [
   {
     name: '<package>.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION',
     why: "AndroidX core guards the app's own broadcast receivers with it",
@@ -62,7 +62,7 @@ export function readGradle(text: string): GradleFacts {
 }
 
 /** The permissions the app ends up with once the library manifests are merged into the app's. */
-export function mergedPermissions(app: ManifestFacts, libraries: readonly ManifestFacts[]): string[] {
+function mergedPermissions(app: ManifestFacts, libraries: readonly ManifestFacts[]): string[] {
   const removed = new Set(app.permissions.filter((p) => p.removed).map((p) => p.name));
   const declared = [app, ...libraries].flatMap((manifest) =>
     manifest.permissions.filter((p) => !p.removed).map((p) => p.name),

@@ -40,7 +40,7 @@ export interface ReadLimits {
   maxBytes: number;
 }
 
-export const defaultLimits: ReadLimits = { timeoutMs: 20_000, maxBytes: 50 * 1024 * 1024 };
+const defaultLimits: ReadLimits = { timeoutMs: 20_000, maxBytes: 50 * 1024 * 1024 };
 
 const seconds = (ms: number) => `${ms / 1000} second${ms === 1000 ? '' : 's'}`;
 const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;

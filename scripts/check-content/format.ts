@@ -71,7 +71,7 @@ const schemaMembers = ['items', 'propertyNames', 'additionalProperties'] as cons
  * list element, which grows with the square of the findings; inlined records do not.
  * The record's own parts (its `enum` lists, its descriptions) are the same objects as before.
  */
-export function inlineReferences(schema: JsonSchema, expanding: readonly string[] = []): JsonSchema {
+function inlineReferences(schema: JsonSchema, expanding: readonly string[] = []): JsonSchema {
   const name = schema.$ref?.startsWith('#/definitions/')
     ? schema.$ref.slice('#/definitions/'.length)
     : undefined;
