@@ -7,7 +7,7 @@
 // Beside the app it measures the floor app (scripts/bench/floor/: the same stack with nothing of
 // the app's screens) in the same way and run, and a phone-network profile of both.
 //
-//   more flags: [--network-runs 3] [--no-audit] [--no-android]
+//   more flags: [--network-runs 3] [--no-audit] [--no-android] [--port-base 8810]
 //
 // It fails only when a run fails (a page error, a screen that never shows rows); a slow figure is
 // reported, never a failure.
@@ -49,10 +49,9 @@ import {
 } from './stats';
 
 const root = resolve(__dirname, '..', '..');
-// Ports of their own, apart from the browser tests' and the serve script's.
-const APP_PORT = 8810;
-const CONTENT_PORT = 8811;
-const FLOOR_PORT = 8812;
+// Ports of their own, apart from the browser tests' and the serve script's; --port-base moves
+// all three so that two checkouts can measure side by side.
+const DEFAULT_PORT_BASE = 8810;
 const MIN_RUNS = 5;
 const STEP_TIMEOUT_MS = 60_000;
 const LOAD_MEASURE = 'content-load';
@@ -574,13 +573,17 @@ async function main() {
   if (!Number.isInteger(networkRuns) || networkRuns < 0)
     throw new Error('--network-runs must be a whole number');
   if (runs < MIN_RUNS) console.warn(`Only ${runs} runs: the figures are medians of fewer than ${MIN_RUNS}.`);
+  const portBase = flags['port-base'] ? Number(flags['port-base']) : DEFAULT_PORT_BASE;
+  if (!Number.isInteger(portBase) || portBase < 1024 || portBase > 65533)
+    throw new Error('--port-base must be a port number from 1024');
+  const [appPort, contentPort, floorPort] = [portBase, portBase + 1, portBase + 2];
   const outDir = flags.out ?? 'dist-bench';
   const floorDir = resolve(root, `${outDir}-floor`);
   verbose = flags.verbose === 'true';
 
   // The content address is written into the bundle, so the bench has a build of its own.
   await exportLocalWeb(
-    { outDir, contentUrl: localContentUrl(CONTENT_PORT) },
+    { outDir, contentUrl: localContentUrl(contentPort) },
     { ifNeeded: flags.rebuild !== 'true' },
   );
   await exportFloorWeb(floorDir);
@@ -600,13 +603,13 @@ async function main() {
 
   // Both served compressed, as a static host serves them.
   const host = await startContentHost({
-    port: CONTENT_PORT,
+    port: contentPort,
     documentPath: documents[0].file,
     pictures,
     compress: true,
   });
-  const app = await startAppServer({ dir: resolve(root, outDir), port: APP_PORT, compress: true });
-  const floorServer = await startAppServer({ dir: floorDir, port: FLOOR_PORT, compress: true });
+  const app = await startAppServer({ dir: resolve(root, outDir), port: appPort, compress: true });
+  const floorServer = await startAppServer({ dir: floorDir, port: floorPort, compress: true });
   const resolverRules = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
   const browser = await chromium.launch({
     executablePath: chromiumPath,
