@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Home } from '../screens/home/Home';
+import { prepareLookups } from '../content/store';
 import { palette } from '../style/palette';
 import { fonts } from '../style/typography';
 import { ScreenErrorBoundary } from '../views/ScreenErrorBoundary';
@@ -86,8 +87,12 @@ export function App() {
       setLoaded(true);
       loadRemainingFonts();
       preloadPortraits(document);
-      // The screens behind Home come after its first frame, before the first press.
-      afterFirstFrame(() => void preloadScreens());
+      // The screens behind Home and the schedule's speaker lookup come after its first frame,
+      // before the first press.
+      afterFirstFrame(() => {
+        prepareLookups(document);
+        void preloadScreens();
+      });
     });
     return () => {
       active = false;

@@ -152,6 +152,11 @@ function speakerIndex(document: ContentDocument): Map<string, Speaker> {
   return index;
 }
 
+/** Builds the document's session lookup now, so that the first screen asking for it finds it made. */
+export function prepareLookups(document: ContentDocument): void {
+  speakerIndex(document);
+}
+
 /** The first speaker of `document` holding a session with exactly this id (type included), or undefined. */
 export function getSpeakerBySessionIdIn(document: ContentDocument, sessionId: unknown): Speaker | undefined {
   if (typeof sessionId !== 'string' || sessionId === '') return undefined;
