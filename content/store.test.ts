@@ -13,6 +13,7 @@ import {
   getDefaultDocument,
   getSpeakerBySessionId,
   loadStore,
+  prepareLookups,
   setDocument,
 } from './store';
 import * as store from './store';
@@ -233,5 +234,15 @@ describe('getSpeakerBySessionId', () => {
   it('reads the document held at the time of the call', () => {
     setDocument({ speakers: [{ id: 'c', firstName: 'Later', sessions: [{ id: 'shared' }] }] });
     expect(getSpeakerBySessionId('shared')?.firstName).toBe('Later');
+  });
+
+  it('gives the same holders when the lookup was built ahead, and a new document its own', () => {
+    const earlier = setDocument({ speakers: [first, second] });
+    prepareLookups(earlier);
+    expect(getSpeakerBySessionId('shared')?.firstName).toBe('First');
+    expect(getSpeakerBySessionId('own')?.firstName).toBe('Second');
+    setDocument({ speakers: [{ id: 'c', firstName: 'Later', sessions: [{ id: 'own' }] }] });
+    expect(getSpeakerBySessionId('own')?.firstName).toBe('Later');
+    expect(getSpeakerBySessionId('shared')).toBeUndefined();
   });
 });
