@@ -1,5 +1,6 @@
 // The web build's fonts, made from the shipped files before each web export: every text face as
-// WOFF2, the app's own icon glyphs as small WOFF2 subsets, each whole icon font as WOFF2 for
+// two WOFF2 files, its Latin letters and the rest (the browser fetches the second only for text
+// that needs it, by unicode-range), the app's own icon glyphs as small WOFF2 subsets, each whole icon font as WOFF2 for
 // any other glyph, and public/index.html declaring them all. The page asks for Home's faces
 // itself, before any script runs; the browser fetches a whole icon font only when a page draws a
 // glyph outside the subset (unicode-range). The Android app keeps the shipped files.
@@ -57,6 +58,41 @@ export function unicodeRanges(codePoints: Iterable<number>): string {
   return ranges.join(', ');
 }
 
+// Basic Latin, Latin-1, the common typographic marks and the euro: what nearly every text of the
+// programme is written in.
+const latin: readonly [number, number][] = [
+  [0x0000, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x0304, 0x0304],
+  [0x0308, 0x0308],
+  [0x0329, 0x0329],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2191, 0x2191],
+  [0x2193, 0x2193],
+  [0x2212, 0x2212],
+  [0x2215, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+
+export function isLatin(codePoint: number): boolean {
+  return latin.some(([from, to]) => codePoint >= from && codePoint <= to);
+}
+
+/** A face's code points split in two: the Latin part, and every other one it draws. */
+export function splitByLatin(codePoints: Iterable<number>): { latin: number[]; other: number[] } {
+  const split = { latin: [] as number[], other: [] as number[] };
+  for (const codePoint of codePoints) (isLatin(codePoint) ? split.latin : split.other).push(codePoint);
+  return split;
+}
+
 /** The app's own glyphs by font: code points, and whether Home draws any of them. */
 export function ownGlyphsByFamily(): Map<GlyphFamily, { codePoints: number[]; home: boolean }> {
   const byFamily = new Map<GlyphFamily, { codePoints: number[]; home: boolean }>();
@@ -97,6 +133,7 @@ const preload = (url: string) =>
 export async function writeWebFonts(): Promise<{ files: string[] }> {
   const { convert } = await import('fontverter');
   const { default: subsetFont } = await import('subset-font');
+  const { Blob, Face } = await import('harfbuzzjs');
   const rules: string[] = [];
   const preloads: string[] = [];
   const files: string[] = [];
@@ -108,9 +145,18 @@ export async function writeWebFonts(): Promise<{ files: string[] }> {
 
   // Home draws the regular face only; the others load right after its first frame.
   for (const family of fontFamilies) {
-    const url = emit(`${family}.woff2`, await convert(readFileSync(textFontFile(family)), 'woff2'));
-    rules.push(face(family, url));
-    if (family === fonts.regular) preloads.push(preload(url));
+    const file = readFileSync(textFontFile(family));
+    const parts = splitByLatin(new Face(new Blob(file)).collectUnicodes());
+    for (const [name, codePoints] of [
+      [`${family}.woff2`, parts.latin],
+      [`${family}-other.woff2`, parts.other],
+    ] as const) {
+      if (codePoints.length === 0) continue;
+      const bytes = await subsetFont(file, String.fromCodePoint(...codePoints), { targetFormat: 'woff2' });
+      const url = emit(name, bytes);
+      rules.push(face(family, url, unicodeRanges(codePoints)));
+      if (family === fonts.regular && codePoints === parts.latin) preloads.push(preload(url));
+    }
   }
 
   const own = ownGlyphsByFamily();
