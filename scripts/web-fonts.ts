@@ -3,12 +3,14 @@
 // that needs it, by unicode-range), the app's own icon glyphs as small WOFF2 subsets, each whole icon font as WOFF2 for
 // any other glyph, and public/index.html declaring them all. The page asks for Home's faces
 // itself, before any script runs; the browser fetches a whole icon font only when a page draws a
-// glyph outside the subset (unicode-range). The Android app keeps the shipped files.
+// glyph outside the subset (unicode-range). The Android app keeps the shipped files. The page
+// also draws the launch screen, the app's mark on white, until the app has drawn Home.
 //
 //   tsx scripts/web-fonts.ts
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
+import { launchScreenId } from '../app/launchScreen';
 import { resolveGlyph, type GlyphFamily } from '../style/glyphs';
 import { homeGlyphNames, ownGlyphNames } from '../style/ownGlyphs';
 import { fontFamilies, fonts } from '../style/typography';
@@ -130,6 +132,22 @@ const face = (family: string, url: string, range?: string) =>
 const preload = (url: string) =>
   `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin />`;
 
+/** The mark at the launch screen's size, as on the phone's. */
+function launchScreen(): { style: string; element: string } {
+  const mark = readFileSync(join(root, 'assets', 'images', 'icon', 'mark.svg'), 'utf8')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .replace('width="100" height="100"', 'width="180" height="180"')
+    .trim();
+  return {
+    // The root comes later in the page and above it: Home, once drawn, covers the mark.
+    style:
+      `#${launchScreenId}{position:fixed;inset:0;display:flex;align-items:center;` +
+      'justify-content:center;background:#fff}#root{position:relative}',
+    element: `<div id="${launchScreenId}" aria-hidden="true">${mark}</div>`,
+  };
+}
+
 export async function writeWebFonts(): Promise<{ files: string[] }> {
   const { convert } = await import('fontverter');
   const { default: subsetFont } = await import('subset-font');
@@ -181,10 +199,18 @@ export async function writeWebFonts(): Promise<{ files: string[] }> {
   }
 
   // The font loader of the app reads this style element: families declared here count as loaded.
-  const head = [...preloads, `<style id="expo-generated-fonts">${rules.join('')}</style>`]
+  const launch = launchScreen();
+  const head = [
+    ...preloads,
+    `<style id="expo-generated-fonts">${rules.join('')}</style>`,
+    `<style>${launch.style}</style>`,
+  ]
     .map((line) => `    ${line}`)
     .join('\n');
-  const page = readFileSync(template, 'utf8').replace('</head>', `${head}\n  </head>`);
+  const page = readFileSync(template, 'utf8')
+    .replace('</head>', `${head}\n  </head>`)
+    .replace('<div id="root"></div>', `${launch.element}\n    <div id="root"></div>`);
+  if (!page.includes(launch.element)) throw new Error('the page template has no root element');
   writeIfChanged(join(publicDir, 'index.html'), page);
   return { files };
 }
