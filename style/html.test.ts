@@ -46,6 +46,27 @@ describe('htmlNestingDepth', () => {
     expect(isNestedTooDeep('<i/>'.repeat(depth) + 'x')).toBe(tooDeep);
   });
 
+  it.each([
+    {
+      name: 'many shallow elements',
+      html: '<p>a</p>'.repeat(deepestHtmlNesting + 10),
+      tooDeep: false,
+    },
+    {
+      name: 'stray closers past the limit around shallow text',
+      html: '</b>'.repeat(deepestHtmlNesting + 10) + '<i>x</i>',
+      tooDeep: false,
+    },
+    {
+      name: 'a deep nest after many shallow elements',
+      html: '<br>'.repeat(deepestHtmlNesting) + '<i>'.repeat(deepestHtmlNesting + 1) + 'x',
+      tooDeep: true,
+    },
+    { name: 'as many "<" in text as the limit', html: 'a < b '.repeat(deepestHtmlNesting), tooDeep: false },
+  ])('judges $name by how deep it nests, not by how many tags it has', ({ html, tooDeep }) => {
+    expect(isNestedTooDeep(html)).toBe(tooDeep);
+  });
+
   it('measures 20,000 nested tags without overflowing the stack, and stops early when asked', () => {
     expect(htmlNestingDepth('<b>'.repeat(20_000) + 'deep')).toBe(20_000);
     expect(htmlNestingDepth('<b>'.repeat(200_000) + 'deep', 64)).toBe(65);

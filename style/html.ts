@@ -35,8 +35,21 @@ export function htmlNestingDepth(html: string, stopAbove = Infinity): number {
   return deepest;
 }
 
+/** Whether `text` holds more than `most` of the character `mark`. */
+function holdsMoreThan(text: string, mark: string, most: number): boolean {
+  let count = 0;
+  for (let at = text.indexOf(mark); at !== -1; at = text.indexOf(mark, at + 1)) {
+    count += 1;
+    if (count > most) return true;
+  }
+  return false;
+}
+
 /** Whether the fragment nests deeper than the app draws. */
 export function isNestedTooDeep(html: string): boolean {
+  // Every element opens with a "<", so a fragment with no more of them than the limit cannot
+  // nest past it: nearly every fragment is told so without a parse of its own.
+  if (!holdsMoreThan(html, '<', deepestHtmlNesting)) return false;
   return htmlNestingDepth(html, deepestHtmlNesting) > deepestHtmlNesting;
 }
 
