@@ -49,6 +49,8 @@ export interface MediaItemProps {
 // The row's widths are shares of the row: picture, gutter, text, gutter, arrow.
 const textWeight = 36;
 const arrowWeight = 8;
+/** The least height of a row's picture, whatever the picture's own size. */
+export const pictureLeastHeight = 80;
 // The highlight stays this long after the finger lifts.
 const pressOutDelayMs = 300;
 
@@ -195,7 +197,7 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   mainRow: { flexDirection: 'row' },
   pictureColumn: { padding: 0 },
-  picture: { flex: 1, width: '100%', minHeight: 80 },
+  picture: { flex: 1, width: '100%', minHeight: pictureLeastHeight },
   textColumn: { flex: textWeight, justifyContent: 'center' },
   arrowColumn: { flex: arrowWeight, justifyContent: 'center' },
   arrow: { textAlign: 'center' },

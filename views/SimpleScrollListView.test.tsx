@@ -1,7 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
-import { SimpleScrollListView, type ListRowProps } from './SimpleScrollListView';
+import {
+  defaultInitialRows,
+  rowsToFill,
+  SimpleScrollListView,
+  type ListRowProps,
+} from './SimpleScrollListView';
 
 interface Entry {
   label: string;
@@ -87,5 +92,27 @@ describe('SimpleScrollListView', () => {
     render(<SimpleScrollListView items={items} itemTemplate={Row} />);
     expect(screen.getByText('Row 0')).toBeOnTheScreen();
     expect(rowTexts().length).toBeLessThan(100);
+  });
+});
+
+describe('rows of the first frame', () => {
+  it.each([
+    { name: 'no least height', height: 844, least: undefined, rows: defaultInitialRows },
+    { name: 'tall rows', height: 844, least: 400, rows: 3 },
+    { name: 'a window exactly three rows high', height: 360, least: 120, rows: 3 },
+    { name: 'rows lower than a tenth of the window', height: 844, least: 50, rows: defaultInitialRows },
+    { name: 'a row taller than the window', height: 600, least: 900, rows: 1 },
+    { name: 'a least height of zero', height: 844, least: 0, rows: defaultInitialRows },
+    { name: 'a window not yet measured', height: 0, least: 120, rows: defaultInitialRows },
+  ])('$name: $rows', ({ height, least, rows }) => {
+    expect(rowsToFill(height, least)).toBe(rows);
+  });
+
+  it('draws rows enough to fill the window when the rows have a least height', () => {
+    const items = Array.from({ length: 50 }, (_, index) => ({ label: `Row ${index}` }));
+    render(<SimpleScrollListView items={items} itemTemplate={Row} leastRowHeight={300} />);
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.initialNumToRender).toBeLessThan(defaultInitialRows);
+    expect(screen.getByText('Row 0')).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,11 @@
 import type { ComponentType } from 'react';
-import { FlatList, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  useWindowDimensions,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 /** What every row of a `SimpleScrollListView` receives. */
 export interface ListRowProps<T, N = unknown> {
@@ -19,9 +25,23 @@ export interface SimpleScrollListViewProps<T, N = unknown> {
   onItemPress?: (item: T) => void;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * The least height of a row, when the rows have one: the first frame then draws only the rows
+   * that fill the window, never more than it would otherwise, and the rest follow it.
+   */
+  leastRowHeight?: number;
 }
 
 const noItems: readonly never[] = [];
+
+/** The list's own count of rows for its first frame. */
+export const defaultInitialRows = 10;
+
+/** Rows enough to fill a window of `height` when none is lower than `leastRowHeight`; at most the default. */
+export function rowsToFill(height: number, leastRowHeight: number | undefined): number {
+  if (leastRowHeight === undefined || !(leastRowHeight > 0) || !(height > 0)) return defaultInitialRows;
+  return Math.min(defaultInitialRows, Math.max(1, Math.ceil(height / leastRowHeight)));
+}
 
 const keyOfPosition = (_item: unknown, position: number) => String(position);
 
@@ -36,7 +56,9 @@ export function SimpleScrollListView<T, N = unknown>({
   onItemPress,
   style,
   contentContainerStyle,
+  leastRowHeight,
 }: SimpleScrollListViewProps<T, N>) {
+  const { height } = useWindowDimensions();
   const data = Row && Array.isArray(items) ? items : noItems;
   const last = data.length > 0 ? data[data.length - 1] : undefined;
 
@@ -54,6 +76,7 @@ export function SimpleScrollListView<T, N = unknown>({
       keyExtractor={keyOfPosition}
       style={style}
       contentContainerStyle={contentContainerStyle}
+      initialNumToRender={rowsToFill(height, leastRowHeight)}
     />
   );
 }

@@ -5,7 +5,7 @@ import { getShownName } from '../../content/people';
 import { palette } from '../../style/palette';
 import { getTextColor, stripTags } from '../../style/text';
 import { fonts } from '../../style/typography';
-import { MediaItem } from '../../views/MediaItem';
+import { MediaItem, pictureLeastHeight } from '../../views/MediaItem';
 import type { SessionRowProps, SpeakersNavigation } from './ProfileItemSmall';
 import { useSpeakerIndex } from './speakerIndex';
 import {
@@ -16,6 +16,15 @@ import {
   isPanel,
   type PanelPerson,
 } from './speakers';
+
+const singlePadding = 20;
+const personPadding = 20;
+
+/**
+ * The least height of a large row that shows a picture: a speaker's row is its picture within its
+ * padding, and a panel's row is taller still, with its people's pictures within theirs.
+ */
+export const largeRowLeastHeight = 2 * Math.min(singlePadding, personPadding) + pictureLeastHeight;
 
 /** A large row: a panel shows its participants side by side, any other session its speaker. */
 export function ProfileItem(props: SessionRowProps) {
@@ -107,7 +116,7 @@ function grayscalePicture(speaker: Speaker) {
 
 const styles = StyleSheet.create({
   preview: { fontFamily: fonts.regular, fontSize: 16, lineHeight: 22 },
-  singleInner: { padding: 20 },
+  singleInner: { padding: singlePadding },
   panel: {
     paddingVertical: 20,
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -131,5 +140,5 @@ const styles = StyleSheet.create({
   moderator: { fontFamily: fonts.regular, fontSize: 16, textAlign: 'center', marginTop: 8 },
   people: { flexDirection: 'row', marginTop: 10 },
   person: { flex: 1 },
-  personInner: { paddingVertical: 20, paddingHorizontal: 4 },
+  personInner: { paddingVertical: personPadding, paddingHorizontal: 4 },
 });

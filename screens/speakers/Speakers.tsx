@@ -7,7 +7,7 @@ import { dynamicStore, getAllSessionCategories } from '../../content/store';
 import { getCategoryLabel } from '../../style/text';
 import { LocalScrollableTabView, type TabPage } from '../../views/LocalScrollableTabView';
 import { SimpleScrollListView } from '../../views/SimpleScrollListView';
-import { ProfileItem } from './ProfileItem';
+import { largeRowLeastHeight, ProfileItem } from './ProfileItem';
 import { ProfileItemSmall, type SessionRowProps } from './ProfileItemSmall';
 import { SpeakerIndexContext } from './speakerIndex';
 import { getRowsByCategory, getTabCategories, indexSpeakers } from './speakers';
@@ -35,6 +35,7 @@ export function Speakers({ navigation, route }: ScreenProps<'speakers'>) {
             items={rows[position]}
             itemTemplate={getItemComponent(category)}
             navigation={navigation}
+            leastRowHeight={category === BREAKOUT ? undefined : largeRowLeastHeight}
           />
         ),
       };
