@@ -11,7 +11,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync
 import { dirname, join, resolve } from 'node:path';
 
 import { launchScreenId } from '../app/launchScreen';
-import { resolveGlyph, type GlyphFamily } from '../style/glyphs';
+import { glyphMapOf, resolveGlyph, type GlyphFamily } from '../style/glyphs';
 import { homeGlyphNames, ownGlyphNames } from '../style/ownGlyphs';
 import { fontFamilies, fonts } from '../style/typography';
 
@@ -19,7 +19,7 @@ const root = resolve(__dirname, '..');
 const publicDir = join(root, 'public');
 const fontsDir = join(publicDir, 'fonts');
 const vectorIcons = dirname(require.resolve('@expo/vector-icons/package.json'));
-const iconFiles = join(vectorIcons, 'build', 'vendor', 'react-native-vector-icons');
+const iconFonts = join(vectorIcons, 'build', 'vendor', 'react-native-vector-icons', 'Fonts');
 const template = join(
   dirname(
     require.resolve('@expo/cli/package.json', { paths: [dirname(require.resolve('expo/package.json'))] }),
@@ -38,13 +38,6 @@ const iconCssFamilies: Record<GlyphFamily, string> = {
   MaterialIcons: 'material',
 };
 const iconFamilies = Object.keys(iconCssFamilies) as GlyphFamily[];
-
-export function glyphMapOf(family: GlyphFamily): Record<string, number> {
-  return JSON.parse(readFileSync(join(iconFiles, 'glyphmaps', `${family}.json`), 'utf8')) as Record<
-    string,
-    number
-  >;
-}
 
 /** Code points as unicode-range ranges: "U+F040, U+F0AC-F0AE". */
 export function unicodeRanges(codePoints: Iterable<number>): string {
@@ -179,7 +172,7 @@ export async function writeWebFonts(): Promise<{ files: string[] }> {
 
   const own = ownGlyphsByFamily();
   for (const family of iconFamilies) {
-    const whole = readFileSync(join(iconFiles, 'Fonts', `${family}.ttf`));
+    const whole = readFileSync(join(iconFonts, `${family}.ttf`));
     const cssFamily = iconCssFamilies[family];
     const mine = own.get(family);
     const all = Object.values(glyphMapOf(family));
