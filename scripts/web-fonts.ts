@@ -8,6 +8,7 @@
 //
 //   tsx scripts/web-fonts.ts
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { dirname, join, resolve } from 'node:path';
 
 import { launchScreenId } from '../app/launchScreen';
@@ -28,6 +29,8 @@ const template = join(
   'template',
   'index.html',
 );
+
+const markFile = join(root, 'assets', 'images', 'icon', 'mark.svg');
 
 /** The family names the icon components draw with. */
 const iconCssFamilies: Record<GlyphFamily, string> = {
@@ -127,7 +130,7 @@ const preload = (url: string) =>
 
 /** The mark at the launch screen's size, as on the phone's. */
 function launchScreen(): { style: string; element: string } {
-  const mark = readFileSync(join(root, 'assets', 'images', 'icon', 'mark.svg'), 'utf8')
+  const mark = readFileSync(markFile, 'utf8')
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/>\s+</g, '><')
     .replace('width="100" height="100"', 'width="180" height="180"')
@@ -141,7 +144,32 @@ function launchScreen(): { style: string; element: string } {
   };
 }
 
+// Subsetting takes seconds; every export and server start runs this step, nearly always on the
+// same inputs.
+const stampFile = join(root, 'node_modules', '.cache', 'web-fonts.stamp');
+
+function inputsStamp(): string {
+  const hash = createHash('sha1');
+  const inputs = [
+    __filename,
+    template,
+    join(root, 'package-lock.json'),
+    markFile,
+    join(root, 'app', 'launchScreen.ts'),
+    ...['glyphs', 'ownGlyphs', 'typography'].map((name) => join(root, 'style', `${name}.ts`)),
+    ...fontFamilies.map(textFontFile),
+    ...iconFamilies.map((family) => join(iconFonts, `${family}.ttf`)),
+  ];
+  for (const file of inputs) hash.update(file).update(readFileSync(file));
+  return hash.digest('hex');
+}
+
 export async function writeWebFonts(): Promise<{ files: string[] }> {
+  const stamp = inputsStamp();
+  const made = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
+  if (made && existsSync(join(publicDir, 'index.html')) && existsSync(fontsDir)) {
+    return { files: readdirSync(fontsDir) };
+  }
   const { convert } = await import('fontverter');
   const { default: subsetFont } = await import('subset-font');
   const { Blob, Face } = await import('harfbuzzjs');
@@ -205,6 +233,7 @@ export async function writeWebFonts(): Promise<{ files: string[] }> {
     .replace('<div id="root"></div>', `${launch.element}\n    <div id="root"></div>`);
   if (!page.includes(launch.element)) throw new Error('the page template has no root element');
   writeIfChanged(join(publicDir, 'index.html'), page);
+  writeIfChanged(stampFile, stamp);
   return { files };
 }
 
