@@ -1,6 +1,7 @@
 import { Store } from '../content/builtinData';
 import { homeGlyphNames, ownGlyphNames } from '../style/ownGlyphs';
-import { glyphMapOf, ownGlyphsByFamily, splitByLatin, unicodeRanges } from './web-fonts';
+import { glyphMapOf } from '../style/glyphs';
+import { ownGlyphsByFamily, splitByLatin, unicodeRanges } from './web-fonts';
 
 describe('unicode ranges', () => {
   it.each([

@@ -8,10 +8,11 @@
 //
 //   tsx scripts/web-fonts.ts
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { dirname, join, resolve } from 'node:path';
 
 import { launchScreenId } from '../app/launchScreen';
-import { resolveGlyph, type GlyphFamily } from '../style/glyphs';
+import { glyphMapOf, resolveGlyph, type GlyphFamily } from '../style/glyphs';
 import { homeGlyphNames, ownGlyphNames } from '../style/ownGlyphs';
 import { fontFamilies, fonts } from '../style/typography';
 
@@ -19,7 +20,7 @@ const root = resolve(__dirname, '..');
 const publicDir = join(root, 'public');
 const fontsDir = join(publicDir, 'fonts');
 const vectorIcons = dirname(require.resolve('@expo/vector-icons/package.json'));
-const iconFiles = join(vectorIcons, 'build', 'vendor', 'react-native-vector-icons');
+const iconFonts = join(vectorIcons, 'build', 'vendor', 'react-native-vector-icons', 'Fonts');
 const template = join(
   dirname(
     require.resolve('@expo/cli/package.json', { paths: [dirname(require.resolve('expo/package.json'))] }),
@@ -28,6 +29,8 @@ const template = join(
   'template',
   'index.html',
 );
+
+const markFile = join(root, 'assets', 'images', 'icon', 'mark.svg');
 
 /** The family names the icon components draw with. */
 const iconCssFamilies: Record<GlyphFamily, string> = {
@@ -38,13 +41,6 @@ const iconCssFamilies: Record<GlyphFamily, string> = {
   MaterialIcons: 'material',
 };
 const iconFamilies = Object.keys(iconCssFamilies) as GlyphFamily[];
-
-export function glyphMapOf(family: GlyphFamily): Record<string, number> {
-  return JSON.parse(readFileSync(join(iconFiles, 'glyphmaps', `${family}.json`), 'utf8')) as Record<
-    string,
-    number
-  >;
-}
 
 /** Code points as unicode-range ranges: "U+F040, U+F0AC-F0AE". */
 export function unicodeRanges(codePoints: Iterable<number>): string {
@@ -134,7 +130,7 @@ const preload = (url: string) =>
 
 /** The mark at the launch screen's size, as on the phone's. */
 function launchScreen(): { style: string; element: string } {
-  const mark = readFileSync(join(root, 'assets', 'images', 'icon', 'mark.svg'), 'utf8')
+  const mark = readFileSync(markFile, 'utf8')
     .replace(/<!--[\s\S]*?-->/g, '')
     .replace(/>\s+</g, '><')
     .replace('width="100" height="100"', 'width="180" height="180"')
@@ -148,7 +144,32 @@ function launchScreen(): { style: string; element: string } {
   };
 }
 
+// Subsetting takes seconds; every export and server start runs this step, nearly always on the
+// same inputs.
+const stampFile = join(root, 'node_modules', '.cache', 'web-fonts.stamp');
+
+function inputsStamp(): string {
+  const hash = createHash('sha1');
+  const inputs = [
+    __filename,
+    template,
+    join(root, 'package-lock.json'),
+    markFile,
+    join(root, 'app', 'launchScreen.ts'),
+    ...['glyphs', 'ownGlyphs', 'typography'].map((name) => join(root, 'style', `${name}.ts`)),
+    ...fontFamilies.map(textFontFile),
+    ...iconFamilies.map((family) => join(iconFonts, `${family}.ttf`)),
+  ];
+  for (const file of inputs) hash.update(file).update(readFileSync(file));
+  return hash.digest('hex');
+}
+
 export async function writeWebFonts(): Promise<{ files: string[] }> {
+  const stamp = inputsStamp();
+  const made = existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
+  if (made && existsSync(join(publicDir, 'index.html')) && existsSync(fontsDir)) {
+    return { files: readdirSync(fontsDir) };
+  }
   const { convert } = await import('fontverter');
   const { default: subsetFont } = await import('subset-font');
   const { Blob, Face } = await import('harfbuzzjs');
@@ -179,7 +200,7 @@ export async function writeWebFonts(): Promise<{ files: string[] }> {
 
   const own = ownGlyphsByFamily();
   for (const family of iconFamilies) {
-    const whole = readFileSync(join(iconFiles, 'Fonts', `${family}.ttf`));
+    const whole = readFileSync(join(iconFonts, `${family}.ttf`));
     const cssFamily = iconCssFamilies[family];
     const mine = own.get(family);
     const all = Object.values(glyphMapOf(family));
@@ -212,6 +233,7 @@ export async function writeWebFonts(): Promise<{ files: string[] }> {
     .replace('<div id="root"></div>', `${launch.element}\n    <div id="root"></div>`);
   if (!page.includes(launch.element)) throw new Error('the page template has no root element');
   writeIfChanged(join(publicDir, 'index.html'), page);
+  writeIfChanged(stampFile, stamp);
   return { files };
 }
 
