@@ -27,3 +27,11 @@ export const Speakers = () => (require('../screens/speakers/Speakers') as typeof
 export const VenueMap = () => (require('../screens/venue-map/VenueMap') as typeof VenueMapModule).VenueMap;
 export const SharedHtmlRenderer = () =>
   (require('../views/HtmlView') as typeof HtmlViewModule).SharedHtmlRenderer;
+
+// The HTML engine from its parser up, each layer evaluated in an idle moment of its own before
+// the first screen that draws HTML, so that no one of them holds the page for long.
+export const htmlEngineLayers: (() => unknown)[] = [
+  () => require('htmlparser2'),
+  () => require('@native-html/render'),
+  () => require('../views/HtmlView'),
+];

@@ -57,13 +57,24 @@ const preloadOrder: (keyof typeof screens)[] = [
   'Notes',
 ];
 
+const idle = () => new Promise<void>((done) => whenIdle(done));
+
 /** Fetches every screen's code one after another; a failure waits for the screen's own retry. */
 export async function preloadScreens(): Promise<void> {
   // Off the web the screens are part of the app's one bundle: there is nothing to fetch ahead.
   if (Platform.OS !== 'web') return;
+  try {
+    const set = await load();
+    for (const layer of set.htmlEngineLayers) {
+      await idle();
+      layer();
+    }
+  } catch {
+    // The screens' own loads try again.
+  }
   for (const name of preloadOrder) {
-    await screens[name].preload().catch(() => undefined);
     // One screen's code per idle moment, so that no long task holds the page.
-    await new Promise<void>((done) => whenIdle(done));
+    await idle();
+    await screens[name].preload().catch(() => undefined);
   }
 }

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { loadStore } from '../content/store';
 import type { ContentDocument } from '../content/documentFormat';
 import { fontFiles, iconFontFiles } from './fontFiles';
+import { removeLaunchScreen } from './launchScreen';
 import { loadHomeFaces, loadOtherFaces, pageDeclaresFonts } from './webFonts';
 
 /**
@@ -21,6 +22,7 @@ export function holdSplashScreen(): void {
 /** Lets the launch screen go, once the screen stack is drawn. */
 export function hideSplashScreen(): void {
   SplashScreen.hide();
+  removeLaunchScreen();
 }
 
 /** Steps 1 to 3 of start-up: fonts, the first content load, the status bar. */

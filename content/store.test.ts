@@ -15,6 +15,7 @@ import {
   loadStore,
   setDocument,
 } from './store';
+import { startFirstDownload } from './download';
 import * as store from './store';
 import { settings } from './settings';
 
@@ -154,6 +155,29 @@ describe('loadStore', () => {
     expect(document.speakers).toBeUndefined();
     expect(document.foodTrucks).toBeUndefined();
     expect(document.schedule).toBeUndefined();
+  });
+});
+
+describe("start-up's early request", () => {
+  it('is answered once and taken by the first load; the next load sends its own', async () => {
+    host.reply = json(goodDocument);
+    startFirstDownload();
+    while (host.requests.length < 1) await new Promise((resolve) => setTimeout(resolve, 5));
+    // A document changed after the early request went out is the next load's.
+    const later = { ...goodDocument, home: { logoUrl: 'https://example.org/later.png' } };
+    host.reply = json(later);
+    expect(await loadStore()).toEqual(goodDocument);
+    expect(host.requests).toHaveLength(1);
+    expect(host.requests[0].headers['cache-control']).toBe('no-cache');
+    expect(await loadStore()).toEqual(later);
+    expect(host.requests).toHaveLength(2);
+  });
+
+  it('that failed before the first load asks gives the default copy, and no unhandled error', async () => {
+    settings.contentUrl = await unusedAddress();
+    startFirstDownload();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await loadStore()).toBe(getDefaultDocument());
   });
 });
 

@@ -1,9 +1,7 @@
-import { Platform } from 'react-native';
-
 import defaultContent from './defaultContent.json';
 import { isRecord, readDocument } from './document';
+import { takeDownload } from './download';
 import { BREAKOUT } from './rooms';
-import { settings } from './settings';
 import type { ContentDocument, Speaker } from './documentFormat';
 
 /** The document held now. Only loadStore replaces it, whole; screens read it when they draw. */
@@ -21,25 +19,6 @@ export function getDefaultDocument(): ContentDocument {
   // A copy: screens stamp records of the document they show, and the bundled copy stays as shipped.
   defaultDocument ??= readDocument(copyOf(defaultContent));
   return defaultDocument;
-}
-
-// The web build asks the host to revalidate, so an unchanged document costs a 304 and no body.
-// The native client has no HTTP cache of its own to bypass, so a header says the same there.
-const requestInit: RequestInit =
-  Platform.OS === 'web'
-    ? { cache: 'no-cache' }
-    : { headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } };
-
-async function download(url: string, timeoutMs: number): Promise<string> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(url, { ...requestInit, signal: controller.signal });
-    // The status is not looked at: an error answer whose body is JSON is used as the document.
-    return await response.text();
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /**
@@ -85,7 +64,7 @@ function documentOf(body: string): ContentDocument {
 export async function loadStore(): Promise<ContentDocument> {
   let next: ContentDocument;
   try {
-    next = documentOf(await download(settings.contentUrl, settings.contentTimeoutMs));
+    next = documentOf(await takeDownload());
   } catch {
     next = getDefaultDocument();
   }

@@ -65,6 +65,29 @@ test.describe('content host', () => {
     });
   }
 
+  test('while the document is on its way the page shows the launch screen, and Home replaces it', async ({
+    page,
+    host,
+    network,
+  }) => {
+    network.allowFailedLoad(DOCUMENT_URL);
+    await host.configure({ mode: 'hang' });
+    await page.goto('/');
+    await expect
+      .poll(async () => (await host.state()).log.some((entry) => entry.path === DOCUMENT_PATH))
+      .toBe(true);
+    const mark = page.locator('#launch-screen svg');
+    await expect(mark).toBeVisible();
+    const box = await mark.boundingBox();
+    // Centred at the phone launch screen's size.
+    expect(box).toMatchObject({ width: 180, height: 180, x: (390 - 180) / 2 });
+    await screenshot(page, 'launch-screen');
+    // Dropping the hanging answer fails the download: Home opens on the default copy.
+    await host.configure({ mode: 'normal' });
+    await expect(page.getByRole('button', { name: menuEntries[0] })).toBeVisible();
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+  });
+
   test('a different served document shows its content', async ({ page, host }) => {
     await host.configure({ documentPath: 'other-document.json' });
     await page.goto('/');

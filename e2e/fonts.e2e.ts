@@ -37,6 +37,8 @@ test.describe('web fonts', () => {
       );
     expect(await drawsGlyph(page, 'FontAwesome', '\uf040')).toBe(true);
     expect(fonts.filter((name) => /\.(ttf|otf)$/.test(name))).toEqual([]);
+    // Home's texts are Latin: no face's other part is fetched for it.
+    expect(fonts.filter((name) => name.endsWith('-other.woff2'))).toEqual([]);
     expect(fonts).not.toContain('FontAwesome.woff2');
     expect(fonts).not.toContain('Ionicons.woff2');
   });
@@ -55,5 +57,25 @@ test.describe('web fonts', () => {
     await expect.poll(() => fonts).toContain('FontAwesome.woff2');
     await expect.poll(() => drawsGlyph(page, 'FontAwesome', '\uf001')).toBe(true);
     await screenshot(page, 'additional-info-page-outside-glyph');
+  });
+
+  test("a text outside a face's Latin part brings its other part and is drawn in that face", async ({
+    page,
+    host,
+  }) => {
+    const document = sampleDocument();
+    const [first] = document.additionalInfo as { heading: string }[];
+    first.heading = 'Dvořák Жизнь';
+    await host.configure({ body: document });
+    const fonts = fontRequests(page);
+    await openHome(page);
+    await page.getByRole('button', { name: 'ADDITIONAL INFO', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Dvořák Жизнь', exact: true })).toBeVisible();
+    await expect.poll(() => fonts.filter((name) => name.endsWith('-other.woff2'))).not.toEqual([]);
+    const face = await page
+      .getByText('Dvořák Жизнь', { exact: true })
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+    await expect.poll(() => drawsGlyph(page, face.replace(/"/g, ''), 'řЖ')).toBe(true);
+    await screenshot(page, 'additional-info-list-other-letters');
   });
 });

@@ -1,6 +1,7 @@
 import { Store } from '../content/builtinData';
 import { homeGlyphNames, ownGlyphNames } from '../style/ownGlyphs';
-import { glyphMapOf, ownGlyphsByFamily, unicodeRanges } from './web-fonts';
+import { glyphMapOf } from '../style/glyphs';
+import { ownGlyphsByFamily, splitByLatin, unicodeRanges } from './web-fonts';
 
 describe('unicode ranges', () => {
   it.each([
@@ -37,5 +38,18 @@ describe("the web build's own glyphs", () => {
       .filter(([, entry]) => entry.home)
       .map(([family]) => family);
     expect(home).toEqual(['FontAwesome']);
+  });
+});
+
+describe("a text face's two parts", () => {
+  it.each([
+    { name: 'plain letters, digits and accented Latin-1', text: 'Aa9 éÅß', latin: 'Aa9 éÅß', other: '' },
+    { name: 'typographic quotes, dashes and the euro', text: '“–”…€', latin: '“–”…€', other: '' },
+    { name: 'Latin Extended letters', text: 'ořłőa', latin: 'oa', other: 'řłő' },
+    { name: 'Cyrillic and Vietnamese', text: 'Жẫ', latin: '', other: 'Жẫ' },
+  ])('$name', ({ text, latin, other }) => {
+    const parts = splitByLatin([...text].map((char) => char.codePointAt(0) ?? 0));
+    expect(String.fromCodePoint(...parts.latin)).toBe(latin);
+    expect(String.fromCodePoint(...parts.other)).toBe(other);
   });
 });

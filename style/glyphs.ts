@@ -16,6 +16,11 @@ const glyphMaps: [GlyphFamily, Record<string, number>][] = [
   ['Foundation', Foundation],
 ];
 
+/** Every glyph name of one icon font, with its code point. */
+export function glyphMapOf(family: GlyphFamily): Record<string, number> {
+  return glyphMaps.find(([name]) => name === family)?.[1] ?? {};
+}
+
 export interface ResolvedGlyph {
   family: GlyphFamily;
   glyph: string;

@@ -523,6 +523,7 @@ function networkSection(network: NetworkReport): { table: string; targets: strin
   row('First contentful paint', 'ms', (run) => run.fcp);
   row('First Home frame', 'ms', (run) => run.homeFrame);
   row('Total blocking time', 'ms', (run) => run.tbt);
+  row('… of it after the first Home frame', 'ms', (run) => run.tbtAfterHome);
   const before = (run: NetworkFigures) => byteKinds.reduce((sum, kind) => sum + run.bytesBefore[kind], 0);
   row('Bytes before the first frame', 'bytes', before);
   for (const kind of byteKinds) row(`… ${kind}`, 'bytes', (run) => run.bytesBefore[kind]);

@@ -32,6 +32,8 @@ export interface NetworkFigures {
   fcp: number;
   homeFrame: number;
   tbt: number;
+  /** The same sum over the long tasks that begin once Home is drawn: what a first tap can meet. */
+  tbtAfterHome: number;
   /** Bytes on the wire (compressed) received before the first Home frame. */
   bytesBefore: Record<ByteKind, number>;
   /** The same for the whole start, once the page is quiet. */
@@ -129,9 +131,12 @@ export async function networkRun(
     })`)) as { homeFrame: number; fcp: number | undefined; longTasks: [number, number][] };
     if (errors.length > 0) throw new Error(`page error: ${errors.join('; ')}`);
     const fcp = timing.fcp ?? timing.homeFrame;
-    const tbt = timing.longTasks
-      .filter(([start]) => start >= fcp)
-      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    const blockingFrom = (from: number) =>
+      timing.longTasks
+        .filter(([start]) => start >= from)
+        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    const tbt = blockingFrom(fcp);
+    const tbtAfterHome = blockingFrom(timing.homeFrame);
     const bytesBefore = Object.fromEntries(byteKinds.map((kind) => [kind, 0])) as Record<ByteKind, number>;
     let bytesTotal = 0;
     for (const done of finished) {
@@ -139,7 +144,7 @@ export async function networkRun(
       const at = startedAt === undefined ? Infinity : (done.at - startedAt) * 1000;
       if (at <= timing.homeFrame) bytesBefore[done.kind] += done.bytes;
     }
-    return { fcp, homeFrame: timing.homeFrame, tbt, bytesBefore, bytesTotal };
+    return { fcp, homeFrame: timing.homeFrame, tbt, tbtAfterHome, bytesBefore, bytesTotal };
   } finally {
     await context.close();
   }
