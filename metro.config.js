@@ -1,10 +1,12 @@
-// The bundler's settings: Expo's, with two changes of where a module comes from.
+// The bundler's settings: Expo's, with three changes of where a module comes from.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 const fromSerializer = `${path.sep}node_modules${path.sep}dom-serializer${path.sep}`;
+const isAppFile = (file) =>
+  file.startsWith(`${__dirname}${path.sep}`) && !file.includes(`${path.sep}node_modules${path.sep}`);
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -19,6 +21,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // which would bring its encoding tables too; the library's own escape module has all three.
   if (moduleName === 'entities' && context.originModulePath.includes(fromSerializer)) {
     return resolve(context, 'entities/escape', platform);
+  }
+  // The app's own `require()` calls (code evaluated when it is first needed) get the build its
+  // imports get: a package's CommonJS build beside its ES module one is a second copy of it, and
+  // not the one the rest of the app uses.
+  if (!context.isESMImport && !moduleName.startsWith('.') && isAppFile(context.originModulePath)) {
+    return resolve({ ...context, isESMImport: true }, moduleName, platform);
   }
   return resolve(context, moduleName, platform);
 };
