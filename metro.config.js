@@ -1,16 +1,32 @@
-// The bundler's settings: Expo's, with one change.
+// The bundler's settings: Expo's, with three changes of where a module comes from.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// TypeBox's ES module build declares a binding named `Object`, which the bundler's module
-// transform then uses for its own `Object.defineProperty` calls; its CommonJS build has no such
-// binding, so the bundle takes that one.
+const fromSerializer = `${path.sep}node_modules${path.sep}dom-serializer${path.sep}`;
+const isAppFile = (file) =>
+  file.startsWith(`${__dirname}${path.sep}`) && !file.includes(`${path.sep}node_modules${path.sep}`);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
+  // TypeBox's ES module build declares a binding named `Object`, which the bundler's module
+  // transform then uses for its own `Object.defineProperty` calls; its CommonJS build has no such
+  // binding, so the bundle takes that one.
   if (moduleName === '@sinclair/typebox' || moduleName.startsWith('@sinclair/typebox/')) {
     return resolve({ ...context, unstable_conditionNames: ['require', 'default'] }, moduleName, platform);
+  }
+  // The HTML serializer takes only the three escape functions from the entity library's index,
+  // which would bring its encoding tables too; the library's own escape module has all three.
+  if (moduleName === 'entities' && context.originModulePath.includes(fromSerializer)) {
+    return resolve(context, 'entities/escape', platform);
+  }
+  // The app's own `require()` calls (code evaluated when it is first needed) get the build its
+  // imports get: a package's CommonJS build beside its ES module one is a second copy of it, and
+  // not the one the rest of the app uses.
+  if (!context.isESMImport && !moduleName.startsWith('.') && isAppFile(context.originModulePath)) {
+    return resolve({ ...context, isESMImport: true }, moduleName, platform);
   }
   return resolve(context, moduleName, platform);
 };

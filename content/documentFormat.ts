@@ -3,10 +3,29 @@
 // JSON Schema it is. Organisers edit the document by hand, so every member of a record type is
 // optional: the reader leaves out whatever does not have its form. `required` in a record says
 // what the checker asks for, not what the app can do without.
-import { Type, type Static, type TObject, type TPartial, type TSchema } from '@sinclair/typebox';
+// Each builder (and type) from its own module of the package's type system: its index, and its
+// `type` subpath, load all of that system, several times the size of these, into the one Android
+// bundle. tsconfig.json maps these names to those modules.
+import { Array as ArrayType } from 'typebox-type/array';
+import { Boolean as BooleanType } from 'typebox-type/boolean';
+import { Object as ObjectType, type TObject } from 'typebox-type/object';
+import type { TOptional } from 'typebox-type/optional';
+import type { TSchema } from 'typebox-type/schema';
+import type { Static } from 'typebox-type/static';
+import { String as StringType } from 'typebox-type/string';
+import { OptionalKind } from 'typebox-type/symbols';
+import { Unsafe as UnsafeType } from 'typebox-type/unsafe';
 
 import { datePattern } from './dateKey';
 import { colourPattern, pricePattern, timePattern } from './forms';
+
+const Type = {
+  Array: ArrayType,
+  Boolean: BooleanType,
+  Object: ObjectType,
+  String: StringType,
+  Unsafe: UnsafeType,
+};
 
 /** How the reader treats a member beyond its JSON type; the checker never sees it. */
 export interface ReadHint {
@@ -91,13 +110,20 @@ function listOf<T extends TSchema>(items: T, description: string) {
   return Type.Array(items, { description });
 }
 
+type OptionalMembers<P extends Record<string, TSchema>> = { [K in keyof P]: TOptional<P[K]> };
+
 /** A record: every member optional to the app; `required` is what the checker asks for. */
 function record<P extends Record<string, TSchema>>(
   description: string,
   members: P,
   required: readonly (keyof P & string)[] = [],
-): TPartial<TObject<P>> {
-  const schema = Type.Partial(Type.Object(members), { description, additionalProperties: false });
+): TObject<OptionalMembers<P>> {
+  // Each member is marked optional as the package's Partial and Optional mark it; their modules
+  // would bring in its mapped types as well.
+  const optionalMembers = Object.fromEntries(
+    Object.entries(members).map(([name, form]) => [name, { ...form, [OptionalKind]: 'Optional' }]),
+  ) as OptionalMembers<P>;
+  const schema = { ...Type.Object(optionalMembers), description, additionalProperties: false };
   if (required.length > 0) schema.required = [...required];
   else delete (schema as { required?: string[] }).required;
   return schema;

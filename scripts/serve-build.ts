@@ -57,6 +57,9 @@ const sources = [
   'scripts/web-app.ts',
   'app.json',
   'babel.config.js',
+  // Where modules come from: the bundler's resolver and the import names tsconfig.json maps.
+  'metro.config.js',
+  'tsconfig.json',
   'package.json',
   'package-lock.json',
   '.env',

@@ -27,7 +27,14 @@ function fingerprint(paths: readonly string[], extra: string): string {
 }
 
 const appSources = ['app', 'content', 'screens', 'views', 'style', 'assets', 'index.ts', 'app.json'];
-const shared = ['package.json', 'package-lock.json', 'babel.config.js', 'metro.config.js', '.env'];
+const shared = [
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+  '.env',
+];
 
 function run(args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): Promise<void> {
   return new Promise((done, fail) => {
