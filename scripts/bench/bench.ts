@@ -609,6 +609,12 @@ async function main() {
     pictures,
     compress: true,
   });
+  // The host compresses a body once and keeps it: a first request for the large document would
+  // wait seconds for that inside a timed run.
+  for (const doc of documents) {
+    host.configure({ documentPath: doc.file });
+    await (await fetch(host.documentUrl, { headers: { 'Accept-Encoding': 'br' } })).arrayBuffer();
+  }
   const app = await startAppServer({ dir: resolve(root, outDir), port: appPort, compress: true });
   const floorServer = await startAppServer({ dir: floorDir, port: floorPort, compress: true });
   const resolverRules = '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1';
