@@ -36,15 +36,21 @@ async function renderStarted() {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }
 
+/** The host keeps its answer (the portraits document) until the returned function sends it. */
+function holdTheAnswer(): () => void {
+  let send: () => void = () => undefined;
+  host.reply = (_request, response) => {
+    send = () => {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(portraits));
+    };
+  };
+  return () => send();
+}
+
 describe('start-up', () => {
   it('draws nothing until the first content load completes, then Home with the notes button', async () => {
-    let answer: () => void = () => undefined;
-    host.reply = (_request, response) => {
-      answer = () => {
-        response.writeHead(200, { 'Content-Type': 'application/json' });
-        response.end(JSON.stringify(portraits));
-      };
-    };
+    const answer = holdTheAnswer();
     render(<App />);
     await waitFor(() => expect(host.requests).toHaveLength(1));
     expect(screen.toJSON()).toBeNull();
@@ -57,13 +63,7 @@ describe('start-up', () => {
   it('keeps the launch screen up until the first content load completes and Home is drawn', async () => {
     const hide = jest.mocked(SplashScreen.hide);
     hide.mockClear();
-    let answer: () => void = () => undefined;
-    host.reply = (_request, response) => {
-      answer = () => {
-        response.writeHead(200, { 'Content-Type': 'application/json' });
-        response.end(JSON.stringify(portraits));
-      };
-    };
+    const answer = holdTheAnswer();
     render(<App />);
     await waitFor(() => expect(host.requests).toHaveLength(1));
     expect(hide).not.toHaveBeenCalled();

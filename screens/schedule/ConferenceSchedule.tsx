@@ -1,17 +1,17 @@
-import { createContext, useContext, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { dynamicStore, getSpeakerBySessionId, getSpeakerBySessionIdIn } from '../../content/store';
-import type { ContentDocument, ScheduleItem } from '../../content/documentFormat';
+import { dynamicStore, getSpeakerBySessionIdIn } from '../../content/store';
+import type { ContentDocument } from '../../content/documentFormat';
 import { ImageBackgroundView } from '../../views/ImageBackgroundView';
 import { LocalScrollableTabView, type TabPage } from '../../views/LocalScrollableTabView';
-import { SimpleScrollListView, type ListRowProps } from '../../views/SimpleScrollListView';
+import { SimpleScrollListView } from '../../views/SimpleScrollListView';
 import { ItineraryItem, type ScheduleNavigation } from './ItineraryItem';
 import {
   getCurrentEventIndex,
   getScheduleDayHeads,
-  prepareItem,
+  prepareDayItems,
   type ScheduleDayHead,
   type SpeakerLookup,
 } from './schedule';
@@ -22,32 +22,16 @@ interface DayListProps {
   navigation: ScheduleNavigation;
 }
 
-interface DayRows {
-  dateString: string;
-  speakerOf: SpeakerLookup;
-}
-
-const DayRowsContext = createContext<DayRows>({ dateString: '', speakerOf: getSpeakerBySessionId });
-
-// A row's item is prepared when the row is first drawn: the list draws a screenful of a day of
-// a hundred items or more first, and times and speakers are read for those rows only.
-function ScheduleRow({ item, navigation, isLastItem }: ListRowProps<ScheduleItem, ScheduleNavigation>) {
-  const day = useContext(DayRowsContext);
-  const prepared = useMemo(() => prepareItem(day.dateString, item, day.speakerOf), [day, item]);
-  return <ItineraryItem item={prepared} navigation={navigation} isLastItem={isLastItem} />;
-}
-
+// A day's items are prepared when its page is first drawn, so opening the screen prepares one day.
 function DayList({ day, speakerOf, navigation }: DayListProps) {
-  const rows = useMemo(() => ({ dateString: day.dateString, speakerOf }), [day.dateString, speakerOf]);
+  const items = useMemo(() => prepareDayItems(day, speakerOf), [day, speakerOf]);
   return (
-    <DayRowsContext.Provider value={rows}>
-      <SimpleScrollListView
-        items={day.entries}
-        itemTemplate={ScheduleRow}
-        navigation={navigation}
-        contentContainerStyle={styles.list}
-      />
-    </DayRowsContext.Provider>
+    <SimpleScrollListView
+      items={items}
+      itemTemplate={ItineraryItem}
+      navigation={navigation}
+      contentContainerStyle={styles.list}
+    />
   );
 }
 

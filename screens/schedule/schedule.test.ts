@@ -9,16 +9,11 @@ import {
   getTimeText,
   getTodayPosition,
   isPast,
+  prepareDayItems,
   prepareItem,
-  type ScheduleDayHead,
-  type SpeakerLookup,
 } from './schedule';
 
-/** A day's items prepared one by one, as its rows prepare them when drawn. */
-const prepareDayItems = (day: ScheduleDayHead, speakerOf?: SpeakerLookup) =>
-  day.entries.map((item) => prepareItem(day.dateString, item, speakerOf));
-
-/** Every day with its items prepared, as the screen prepares each row when it is drawn. */
+/** Every day with its items prepared, as the screen prepares each page when it is drawn. */
 const getScheduleDays = (schedule: unknown) =>
   getScheduleDayHeads(schedule).map((day) => ({
     dateString: day.dateString,

@@ -27,7 +27,7 @@ export interface PreparedItem extends Omit<ScheduleItem, 'startTime' | 'endTime'
   displayTime?: Dayjs;
 }
 
-/** A day with its tab; each item is prepared only when its row is drawn. */
+/** A day with its tab; its items are prepared only when its page is drawn. */
 export interface ScheduleDayHead {
   dateString: string;
   tabLabel: string;
@@ -102,6 +102,11 @@ export function getScheduleDayHeads(schedule: unknown): ScheduleDayHead[] {
     const entries = itemsOf(schedule[dateString]);
     return { dateString, tabLabel: dayLabel(dateString, entries), entries };
   });
+}
+
+/** The day's items prepared for their rows. */
+export function prepareDayItems(day: ScheduleDayHead, speakerOf?: SpeakerLookup): PreparedItem[] {
+  return day.entries.map((item) => prepareItem(day.dateString, item, speakerOf));
 }
 
 /** The position of the last key on today's local date; 0 when none is. */
