@@ -1,11 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { floorPlans, type FloorPlan } from './floorMarkers';
+import type { RouteName } from './routeTable';
 import { settings } from './settings';
 
 export interface MenuEntry {
   name: string;
-  route: 'Schedule' | 'speakers' | 'venueMap' | 'RestaurantGuide' | 'additionalInfo';
+  route: RouteName;
 }
 
 export interface SocialLink {

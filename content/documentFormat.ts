@@ -18,6 +18,7 @@ import { Unsafe as UnsafeType } from 'typebox-type/unsafe';
 
 import { datePattern } from './dateKey';
 import { colourPattern, pricePattern, timePattern } from './forms';
+import { contentRouteNames } from './routeTable';
 
 const Type = {
   Array: ArrayType,
@@ -129,19 +130,8 @@ function record<P extends Record<string, TSchema>>(
   return schema;
 }
 
-/** The route names a schedule row may open; app/routes.ts holds its route table to this list. */
-export const routeNames = [
-  'Home',
-  'Notes',
-  'Schedule',
-  'speaker',
-  'speakers',
-  'venueMap',
-  'RestaurantGuide',
-  'foodTruck',
-  'additionalInfo',
-  'additionalInfoItem',
-] as const;
+/** The route names a schedule row may open, from the route table. */
+export const routeNames = contentRouteNames;
 
 const home = record('a home record', { logoUrl: optional(address) });
 
