@@ -24,10 +24,11 @@ async function main() {
   const { documents, pictures } = benchDocuments(options);
   const servers = await startServers(options, { documents, pictures });
   const tally = newTally();
+  const bench = { options, servers, documents, tally };
   try {
-    await timedRuns(options, servers, documents, tally);
-    await hostCosts(servers, documents, tally);
-    await phoneRuns(options, servers, documents, tally);
+    await timedRuns(bench);
+    await hostCosts(bench);
+    await phoneRuns(bench);
   } finally {
     await servers.close();
   }

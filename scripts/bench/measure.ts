@@ -24,12 +24,16 @@ export function failed(tally: Tally, what: string, error: unknown): void {
   console.error(`${what} failed: ${message}`);
 }
 
-export async function timedRuns(
-  options: BenchOptions,
-  { browser, app, floor, host }: Servers,
-  documents: readonly BenchDocument[],
-  tally: Tally,
-): Promise<void> {
+/** One bench under way: what it was asked, where it runs, what it serves and what it found. */
+export interface Bench {
+  options: BenchOptions;
+  servers: Servers;
+  documents: readonly BenchDocument[];
+  tally: Tally;
+}
+
+export async function timedRuns({ options, servers, documents, tally }: Bench): Promise<void> {
+  const { browser, app, floor, host } = servers;
   const { runs } = options;
   for (let run = 1; run <= runs; run += 1) {
     // Alternating the documents spreads any drift of the machine over both.
@@ -55,11 +59,7 @@ export async function timedRuns(
   }
 }
 
-export async function hostCosts(
-  { browser, app, host }: Servers,
-  documents: readonly BenchDocument[],
-  tally: Tally,
-): Promise<void> {
+export async function hostCosts({ servers: { browser, app, host }, documents, tally }: Bench): Promise<void> {
   for (const doc of documents) {
     host.configure({ documentPath: doc.file });
     try {

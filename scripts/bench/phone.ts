@@ -1,20 +1,13 @@
 // The phone-network runs: cold starts of each page on the phone profile and, unless left out,
 // a standard audit of each.
 import { chromiumArgs } from '../chromium';
-import type { BenchDocument } from './documents';
-import type { Tally } from './figures';
-import type { BenchOptions } from './flags';
-import { failed } from './measure';
+import { failed, type Bench } from './measure';
 import { audit, networkRun } from './network';
 import { probeSource } from './probe';
-import { resolverRules, type Servers } from './setup';
+import { resolverRules } from './setup';
 
-export async function phoneRuns(
-  options: BenchOptions,
-  { browser, app, floor, host }: Servers,
-  documents: readonly BenchDocument[],
-  tally: Tally,
-): Promise<void> {
+export async function phoneRuns({ options, servers, documents, tally }: Bench): Promise<void> {
+  const { browser, app, floor, host } = servers;
   const { networkRuns } = options;
   const { network } = tally;
   const pages = [

@@ -7,8 +7,7 @@ import type { BenchDocument } from './documents';
 import type { FloorReport, Tally } from './figures';
 import type { BenchOptions } from './flags';
 import { mobileProfile } from './network';
-import { report, rowsOf, targets } from './report';
-import { floorSection, networkSection } from './sections';
+import { floorSection, networkSection, report, rowsOf, targets } from './report';
 
 export function writeResults(
   options: BenchOptions,
