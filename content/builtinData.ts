@@ -9,7 +9,7 @@ export interface MenuEntry {
   route: RouteName;
 }
 
-export interface SocialLink {
+interface SocialLink {
   icon: string;
   /** Said by a screen reader for the icon. */
   label: string;
@@ -44,7 +44,7 @@ const floorPictures: Record<FloorPlan['picture'], ImageSourcePropType> = {
   'basement.png': require('../assets/images/maps/basement.png'),
 };
 
-export function getAll(): BuiltinData {
+function getAll(): BuiltinData {
   return {
     navigation: [
       { name: 'Conference Schedule', route: 'Schedule' },

@@ -159,7 +159,7 @@ type Declared = (typeof screenFamilies)[ScreenFamily][number];
 /** One route as declared, with its literal name, screen and parameter forms. */
 export type DeclaredRoute<N extends RouteName = RouteName> = Extract<Declared, { name: N }>;
 export type RouteName = Declared['name'];
-export type ScreenName = Declared['screen'];
+type ScreenName = Declared['screen'];
 /** The route a screen component draws. */
 export type RouteOfScreen<S extends ScreenName> = Extract<Declared, { screen: S }>['name'];
 export type EagerScreenName = Extract<Declared, { loads: 'eager' }>['screen'];

@@ -19,7 +19,7 @@ export function setMember(record: JsonRecord, member: string, value: Json): void
   Object.defineProperty(record, member, { value, enumerable: true, writable: true, configurable: true });
 }
 
-export function record(entries: [string, Json][]): JsonRecord {
+function record(entries: [string, Json][]): JsonRecord {
   const result: JsonRecord = {};
   for (const [member, value] of entries) setMember(result, member, value);
   return result;
@@ -85,7 +85,7 @@ function cached(name: string, make: () => string): string {
 export const megabyte = 1024 * 1024;
 
 /** Texts that have broken readers elsewhere: markup, scripts, odd characters and sizes. */
-export function hostileText(random: Random, allowHuge = false): string {
+function hostileText(random: Random, allowHuge = false): string {
   const texts: (() => string)[] = [
     () => '',
     () => ' ',
@@ -189,7 +189,7 @@ export function hostileText(random: Random, allowHuge = false): string {
 }
 
 /** Any JSON value, hostile ones favoured; records and lists stay shallow unless asked. */
-export function hostileValue(random: Random, depth = 2, allowHuge = false): Json {
+function hostileValue(random: Random, depth = 2, allowHuge = false): Json {
   const roll = random.int(20);
   if (roll < 7) return hostileText(random, allowHuge);
   if (roll < 9) return null;
@@ -235,7 +235,7 @@ function declaredMembers(schema: unknown): string[] {
 }
 
 /** Names of the document's members, the route parameters, and a few that reach into an object's machinery. */
-export const memberNames = [
+const memberNames = [
   ...new Set([
     ...declaredMembers(contentSchema),
     ...Object.values(runTimeMembers).flat(),
@@ -252,11 +252,9 @@ export const memberNames = [
   ]),
 ];
 
-export const markerIds: readonly string[] = floorPlans.flatMap((plan) =>
-  plan.markers.map((marker) => marker.id),
-);
+const markerIds: readonly string[] = floorPlans.flatMap((plan) => plan.markers.map((marker) => marker.id));
 
-export const routeNamesAndStrangers = [
+const routeNamesAndStrangers = [
   ...routeNames,
   'home',
   'schedule',
@@ -304,7 +302,7 @@ function collectTexts(root: Json, member: string): Json[] {
 }
 
 /** Structural copies that keep "__proto__" members as members. */
-export function copyJson(value: Json): Json {
+function copyJson(value: Json): Json {
   return asDownloaded(value) as Json;
 }
 

@@ -2,7 +2,7 @@
 // missing value (the stock mock reads "" back as null), and that a test can make fail or slow.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-export interface HeldOperation {
+interface HeldOperation {
   key: string;
   value?: string;
   /** Reports the operation back to its caller. */
