@@ -235,7 +235,7 @@ function declaredMembers(schema: unknown): string[] {
 }
 
 /** Names of the document's members, the route parameters, and a few that reach into an object's machinery. */
-const memberNames = [
+export const memberNames = [
   ...new Set([
     ...declaredMembers(contentSchema),
     ...Object.values(runTimeMembers).flat(),
