@@ -80,6 +80,13 @@ function headerOptions(route: RouteEntry) {
   };
 }
 
+// The stack's screens, made once from the route table.
+const stackScreens = routeTable.map((route) => ({
+  name: route.name,
+  Screen: screens[route.name].Screen,
+  options: headerOptions(route),
+}));
+
 export function App() {
   const [loaded, setLoaded] = useState(false);
 
@@ -118,13 +125,8 @@ export function App() {
           documentTitle={documentTitle}
         >
           <Stack.Navigator initialRouteName="Home" screenOptions={headerText} screenLayout={screenLayout}>
-            {routeTable.map((route) => (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={screens[route.name].Screen}
-                options={headerOptions(route)}
-              />
+            {stackScreens.map(({ name, Screen, options }) => (
+              <Stack.Screen key={name} name={name} component={Screen} options={options} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>
