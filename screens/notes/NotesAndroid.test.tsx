@@ -19,7 +19,7 @@ import {
   type FakeKeyValueStore,
 } from '../../test-utils/keyValueStore';
 import { renderWithNavigation } from '../../test-utils/renderWithNavigation';
-import { NOTE_LIMIT, NOTES_KEY } from './notes';
+import { NOTE_LIMIT, NOTES_KEY } from './noteStore';
 import { Notes, notSavedMessage, replaceLabel, tooLongMessage, unreadableMessage } from './Notes';
 
 let storage: FakeKeyValueStore;
