@@ -172,9 +172,10 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 14,
     padding: 12,
-    // The browser gives a text area of automatic direction a direction per line, worked out
-    // again for every wrapped line: a long pasted line then takes minutes to lay out. Isolated,
-    // the note takes one direction from its first letters, and lays out as fast as a plain field.
+    // The browser gives a text area of automatic direction a direction per paragraph, at a cost
+    // that grows with the square of the paragraph's length: a pasted 4 MB line took over a
+    // minute. Isolated, the note takes one direction from its first letters and lays out as fast
+    // as a plain text area.
     ...Platform.select<TextStyle>({ web: { unicodeBidi: 'isolate' } as TextStyle, default: {} }),
   },
 });

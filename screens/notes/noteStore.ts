@@ -7,8 +7,8 @@ export const NOTES_KEY = '@Veldmark:notes';
 /**
  * The longest note kept, in characters (UTF-16 code units, as the editor counts them). A phone
  * takes a far larger entry but reads a row back through a window of about 2 MB and fails on a
- * larger one; a character takes at most 3 bytes there, so 300,000 stay under 900 kB, and they are
- * 600 kB of the browser's 5 M-character storage.
+ * larger one; a character takes at most 3 bytes there, so 300,000 stay under 900 kB. A browser
+ * keeps about 5 million characters for the whole site.
  */
 export const NOTE_LIMIT = 300_000;
 
