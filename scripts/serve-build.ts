@@ -2,9 +2,6 @@
 // runs on downloaded content with no outside network. The content address is inlined when the
 // bundle is made; when dist/ was built for another host, a build for the local host is exported
 // into its own folder first (and again only after a source change).
-//
-//   tsx scripts/serve-build.ts [--port 8080] [--content-port 8787] [--dist DIR] [--out dist-local]
-//                              [--timeout-ms N] [--export-only] [--document FILE] [--mode MODE] [--status CODE]
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -37,6 +34,8 @@ import {
   within,
 } from './content-host';
 import { encodeFor } from './compression';
+import { APP_PORT, CONTENT_PORT } from './ports';
+import { answerHelp } from './usage';
 import { finishWebBuild, HASHED_NAME } from './web-app';
 import { writeWebFonts } from './web-fonts';
 
@@ -157,7 +156,7 @@ export async function exportLocalWeb(build: LocalBuild, { ifNeeded = false } = {
   writeFileSync(join(resolve(root, build.outDir), STAMP), `${JSON.stringify(stamp)}\n`);
 }
 
-export const DEFAULT_APP_PORT = 8080;
+export const DEFAULT_APP_PORT = APP_PORT;
 
 const appTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -317,7 +316,24 @@ async function buildToServe(flags: Record<string, string>, contentPort: number):
   return outDir;
 }
 
+const usage = `
+Usage: npm run serve -- [--port ${APP_PORT}] [--content-port ${CONTENT_PORT}] [--dist DIR] [--out dist-local]
+         [--timeout-ms N] [--export-only] [--document FILE] [--mode MODE] [--status CODE]
+
+Serves the web build on 127.0.0.1 together with a local content host serving the sample document
+(or --document FILE). The content address is built into the bundle: dist/ is served when it was
+built for this host, else a build for it is exported into dist-local/ (again only after a source
+change). --dist DIR serves a build as it is; --export-only makes the build and stops.
+
+  --port N          the app's port (default ${APP_PORT}, or PORT)
+  --content-port N  the content host's port (default ${CONTENT_PORT}, or CONTENT_HOST_PORT)
+  --timeout-ms N    the download time limit built in (a build of its own)
+  --mode MODE       the host's behaviour: normal, status, html, hang or down (--status CODE)
+  --help, -h        this text
+`;
+
 if (require.main === module) {
+  answerHelp(usage);
   (async () => {
     const flags = readFlags(process.argv.slice(2));
     const contentPort = portFlag(

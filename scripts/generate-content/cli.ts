@@ -1,15 +1,19 @@
 // Writes large content documents for trying the app at the scale of a big conference.
-//
-//   tsx scripts/generate-content/cli.ts [--speakers 1500] [--sessions 2000] [--days 3]
-//     [--items-per-day 150] [--seed 1] [--first-day 2024-03-08]
-//     [--asset-base https://content.example.org/conference-app-content] [--out file.json]
-//
-// Without --out the document goes to standard output.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import { answerHelp } from '../usage';
 import { generateDocument } from './document';
-import type { GeneratorOptions } from './options';
+import { defaultOptions, type GeneratorOptions } from './options';
+
+const usage = `
+Usage: npm run generate-content -- [--speakers ${defaultOptions.speakers}] [--sessions ${defaultOptions.sessions}] [--days ${defaultOptions.days}]
+         [--items-per-day ${defaultOptions.itemsPerDay}] [--seed ${defaultOptions.seed}] [--first-day ${defaultOptions.firstDay}]
+         [--asset-base ${defaultOptions.assetBase}] [--out file.json]
+
+Writes a valid content document at the scale of a big conference; the same options and seed give
+the same document, byte for byte. Without --out the document goes to standard output.
+`;
 
 const numberFlags = {
   speakers: 'speakers',
@@ -65,6 +69,7 @@ function main(): void {
 }
 
 if (require.main === module) {
+  answerHelp(usage);
   try {
     main();
   } catch (error) {
