@@ -120,7 +120,7 @@ export function isUpToDate(build: LocalBuild): boolean {
 }
 
 /** True when the export in `dir` was finished after the last change of any bundled source. */
-export function isNewerThanSources(dir: string): boolean {
+function isNewerThanSources(dir: string): boolean {
   const page = join(resolve(root, dir), 'index.html');
   if (!existsSync(page)) return false;
   const built = statSync(page).mtimeMs;
@@ -323,7 +323,7 @@ export async function startAppServer({
  * is newer; else a local build, kept while it is up to date, made from a current dist/ by swapping
  * the content address in, or exported when there is none.
  */
-export async function buildToServe(flags: Record<string, string>, contentPort: number): Promise<string> {
+async function buildToServe(flags: Record<string, string>, contentPort: number): Promise<string> {
   if (flags.dist) return flags.dist;
   const contentUrl = localContentUrl(contentPort);
   const timeoutMs = flags['timeout-ms'] ? Number(flags['timeout-ms']) : undefined;
