@@ -1,7 +1,9 @@
 // Where the browser tests find the app and its content host. The content address and the
 // download time limit are written into the test build. E2E_PORT_BASE moves all three ports, so two
 // checkouts can run their browser tests side by side.
-const base = Number(process.env.E2E_PORT_BASE) || 8790;
+import { E2E_PORT_BASE } from '../scripts/ports';
+
+const base = Number(process.env.E2E_PORT_BASE) || E2E_PORT_BASE;
 export const APP_PORT = base;
 export const CONTENT_PORT = base + 1;
 /** A second app server, for a site whose build is replaced while a page of it is open. */

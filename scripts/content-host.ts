@@ -18,6 +18,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 
 import { encodeFor } from './compression';
+import { CONTENT_PORT } from './ports';
 import { samplePictures, type PictureSet } from './sample-content/pictures';
 
 export const DOCUMENT_PATH = '/conference-app-content/march-2024.json';
@@ -27,7 +28,7 @@ export const CONTROL_PATH = '/__control';
 export const CONTROL_HEADER = 'X-Content-Host-Control';
 /** The most a control request may send: an inline document of a few megabytes fits. */
 export const CONTROL_BODY_LIMIT = 16 * 1024 * 1024;
-export const DEFAULT_CONTENT_PORT = 8787;
+export const DEFAULT_CONTENT_PORT = CONTENT_PORT;
 export const SAMPLE_CONTENT_DIR = resolve(__dirname, 'sample-content');
 /** Written in served JSON where the host's own origin belongs, so documents stay host-independent. */
 export const ORIGIN_PLACEHOLDER = '{{origin}}';

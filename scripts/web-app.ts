@@ -1,8 +1,6 @@
 // Turns an exported web build into an installable app that opens without a network: a web app
 // manifest with the app's icons, and a service worker made by Workbox that keeps the app shell.
 // Run after `expo export -p web`; `npm run build:web` and the local exports do.
-//
-//   tsx scripts/web-app.ts [--dir dist]
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
@@ -11,6 +9,14 @@ import { generateSW } from 'workbox-build';
 
 import { palette } from '../style/palette';
 import { readFlags } from './content-host';
+import { answerHelp } from './usage';
+
+const usage = `
+Usage: tsx scripts/web-app.ts [--dir dist]
+
+Adds the web app manifest, the icons and the service worker to an exported web build
+(dist/ unless --dir names another). npm run build:web runs it after the export.
+`;
 
 const root = resolve(__dirname, '..');
 const ICON_DIR = join(root, 'assets', 'images', 'icon');
@@ -276,6 +282,7 @@ export async function finishWebBuild(dir: string) {
 }
 
 if (require.main === module) {
+  answerHelp(usage);
   finishWebBuild(readFlags(process.argv.slice(2)).dir ?? 'dist').catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

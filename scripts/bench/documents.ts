@@ -4,7 +4,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { ORIGIN_PLACEHOLDER } from '../content-host';
-import { defaultOptions, generateDocument } from '../generate-content';
+import { generateDocument } from '../generate-content/document';
+import { defaultOptions } from '../generate-content/options';
 import {
   drawLogo,
   drawPortrait,

@@ -210,7 +210,7 @@ export async function runCheckContent(
   const unknown = flags.filter(
     (flag) => flag !== timeout && !['--json', '--markers', '--schema', '--help'].includes(flag),
   );
-  if (flags.includes('--help')) {
+  if (flags.includes('--help') || args.includes('-h')) {
     output.out(usage);
     return 0;
   }

@@ -23,6 +23,7 @@ import {
   readsContentFrom,
   startAppServer,
 } from '../serve-build';
+import { answerHelp } from '../usage';
 import { checkContent } from './check';
 import { readSource } from './cli';
 import { formatText } from './findings';
@@ -120,12 +121,19 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
   };
 }
 
+const usage = `
+Usage: npm run preview -- <file> [--port ${DEFAULT_APP_PORT}] [--content-port ${DEFAULT_CONTENT_PORT}]
+
+Shows the app on a content document before it is published, checked at the start and after every
+save; go back to Home to see a saved change. The ports also follow PORT and CONTENT_HOST_PORT.
+`;
+
 if (require.main === module) {
+  answerHelp(usage);
   (async () => {
     const args = process.argv.slice(2);
     const files = args.filter((arg, index) => !arg.startsWith('--') && !args[index - 1]?.startsWith('--'));
-    if (files.length !== 1)
-      throw new Error('Usage: npm run preview -- <file> [--port 8080] [--content-port 8787]');
+    if (files.length !== 1) throw new Error(usage.trim());
     const flags = readFlags(args.filter((arg) => arg !== files[0]));
     const preview = await startPreview({
       file: files[0],
