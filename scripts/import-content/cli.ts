@@ -10,7 +10,7 @@ import { basename, dirname } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { checkContent } from '../check-content/check';
-import { ReadProblem, readSource } from '../check-content/cli';
+import { ReadProblem, readSource, type ReadLimits } from '../check-content/cli';
 import { formatText, summaryLine } from '../check-content/findings';
 import { readCsvProgramme } from './csv';
 import { readExtras } from './extras';
@@ -110,10 +110,14 @@ function readArguments(args: readonly string[]): Arguments {
 
 const plural = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
 
-const limitsOf = (timeoutMs: number) => ({ timeoutMs, maxBytes: 50 * 1024 * 1024 });
+/** The most bytes an input may have. */
+export const defaultMaxBytes = 50 * 1024 * 1024;
 
-async function readProgramme(args: Arguments, findings: ImportFindings): Promise<Programme | undefined> {
-  const limits = limitsOf(args.timeoutMs);
+async function readProgramme(
+  args: Arguments,
+  limits: ReadLimits,
+  findings: ImportFindings,
+): Promise<Programme | undefined> {
   if (args.schedule !== undefined) return readScheduleJson(await readSource(args.schedule, limits), findings);
   const [sessions, speakers] = await Promise.all([
     readSource(args.sessions!, limits),
@@ -132,7 +136,11 @@ export function documentText(document: unknown): string {
 }
 
 /** Runs the importer with command-line arguments; resolves to the exit code and never throws. */
-export async function runImportContent(args: readonly string[], output: Output): Promise<number> {
+export async function runImportContent(
+  args: readonly string[],
+  output: Output,
+  maxBytes = defaultMaxBytes,
+): Promise<number> {
   let parsed: Arguments;
   try {
     parsed = readArguments(args);
@@ -145,13 +153,14 @@ export async function runImportContent(args: readonly string[], output: Output):
     return 0;
   }
   const findings = new ImportFindings();
+  const limits: ReadLimits = { timeoutMs: parsed.timeoutMs, maxBytes };
   try {
-    const programme = await readProgramme(parsed, findings);
+    const programme = await readProgramme(parsed, limits, findings);
     const extras =
       parsed.extras === undefined
         ? undefined
         : readExtras(
-            await readSource(parsed.extras, limitsOf(parsed.timeoutMs)),
+            await readSource(parsed.extras, limits),
             basename(parsed.extras),
             findings,
           );
