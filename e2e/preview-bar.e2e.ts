@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { startPreview } from '../scripts/check-content/preview';
 import { BAR_ID } from '../scripts/check-content/previewBar';
 import { sampleDocument } from './documents';
-import { DEFAULT_COPY_LOGO, expect, menuEntries, test } from './fixtures';
+import { DEFAULT_COPY_LOGO, expect, menuEntries, screenshot, test } from './fixtures';
 import { PREVIEW_ORIGIN, PREVIEW_PORT, TEST_BUILD_DIR } from './ports';
 
 test('a broken save shows the bar with its first finding, and a good save takes it away', async ({
@@ -44,11 +44,13 @@ test('a broken save shows the bar with its first finding, and a good save takes 
       /^Preview: The saved document cannot be read: .*JSON syntax error at line 4.* — showing the built-in copy$/,
     );
     await expect(bar).toHaveAttribute('role', 'alert');
-    // The app falls back without a word, as for attendees.
-    network.allowFailedLoad(DEFAULT_COPY_LOGO);
+    await screenshot(page, 'preview-bar');
+    // The app falls back without a word, as for attendees: its default copy's logo lives on the
+    // published host, which the page may not reach.
     await page.reload();
     await expect(page.getByRole('button', { name: menuEntries[0] })).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Conference logo' })).toHaveAttribute('src', DEFAULT_COPY_LOGO);
+    await expect.poll(() => network.blocked).toContain(DEFAULT_COPY_LOGO);
+    await expect(page.getByRole('alert')).toHaveCount(1);
     await expect(bar).toBeVisible();
 
     await save(good);
