@@ -159,11 +159,7 @@ export async function runImportContent(
     const extras =
       parsed.extras === undefined
         ? undefined
-        : readExtras(
-            await readSource(parsed.extras, limits),
-            basename(parsed.extras),
-            findings,
-          );
+        : readExtras(await readSource(parsed.extras, limits), basename(parsed.extras), findings);
     if (!programme || (parsed.extras !== undefined && !extras)) {
       output.err(`${formatFindings(findings.list)}import-content: nothing written\n`);
       return 2;
