@@ -13,14 +13,14 @@ import type { JsonPath } from './paths';
 
 extend([a11yPlugin]);
 
-export const leastContrast = 3;
+const leastContrast = 3;
 
 type Raw = { [name: string]: JsonValue };
 const isRecord = (value: unknown): value is Raw =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The contrast ratio of two colours, rounded down to one decimal as people quote it. */
-export function contrastRatio(a: string, b: string): number {
+function contrastRatio(a: string, b: string): number {
   return Math.floor(colord(a).contrast(b) * 10 + 1e-9) / 10;
 }
 

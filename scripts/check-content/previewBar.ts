@@ -7,9 +7,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { palette } from '../../style/palette';
 import type { CheckResult, Finding } from './findings';
 
-export const STATUS_PATH = '/__preview/status';
+const STATUS_PATH = '/__preview/status';
 export const BAR_ID = 'preview-bar';
-export const BUILT_IN_COPY = 'showing the built-in copy';
+const BUILT_IN_COPY = 'showing the built-in copy';
 
 export interface PreviewStatus {
   /** good: nothing to show; fallback: the app shows its built-in copy; errors: the document as it reads. */

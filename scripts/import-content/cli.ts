@@ -111,7 +111,7 @@ function readArguments(args: readonly string[]): Arguments {
 const plural = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
 
 /** The most bytes an input may have. */
-export const defaultMaxBytes = 50 * 1024 * 1024;
+const defaultMaxBytes = 50 * 1024 * 1024;
 
 async function readProgramme(
   args: Arguments,
@@ -131,7 +131,7 @@ async function readProgramme(
 }
 
 /** The document's text as it is written: the same input always gives the same bytes. */
-export function documentText(document: unknown): string {
+function documentText(document: unknown): string {
   return `${JSON.stringify(document, null, 2)}\n`;
 }
 

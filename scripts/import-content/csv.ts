@@ -8,7 +8,7 @@ import { toAppHtml } from './html';
 import { textOf, webAddress, type Programme, type ProgrammePerson } from './programme';
 import { clockMinutes, dateOf, formatClock } from './times';
 
-export const sessionColumns = [
+const sessionColumns = [
   'id',
   'date',
   'start',
@@ -21,7 +21,7 @@ export const sessionColumns = [
   'abstract',
   'url',
 ] as const;
-export const speakerColumns = [
+const speakerColumns = [
   'id',
   'name',
   'first_name',

@@ -1,6 +1,6 @@
 // The extras document: what scheduling tools do not hold (the home logo, food trucks and spots,
 // information pages, special schedule rows), written by hand in the content document's own form.
-import type { ContentDocument, ScheduleItem } from '../../content/documentFormat';
+import type { ContentDocument } from '../../content/documentFormat';
 import { ImportFindings, jsonPath } from './findings';
 import { webAddress } from './programme';
 
@@ -71,5 +71,3 @@ export function readExtras(text: string, name: string, findings: ImportFindings)
   }
   return extras;
 }
-
-export type ExtraRow = ScheduleItem;

@@ -1,9 +1,9 @@
 // What the importer reports: every row it could not map, or mapped with a change, at its place
 // in the input (a JSON path of the schedule, or a CSV file and line).
 
-export type ImportSeverity = 'error' | 'warning';
+type ImportSeverity = 'error' | 'warning';
 
-export interface ImportFinding {
+interface ImportFinding {
   severity: ImportSeverity;
   /** "$.schedule.conference.days[0].rooms["Atrium"][2]" or "sessions.csv:7". */
   where: string;

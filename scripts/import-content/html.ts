@@ -10,7 +10,7 @@ import { htmlStyles } from '../../style/typography';
 const markdown = new MarkdownIt({ html: true, breaks: true, linkify: false });
 
 /** The tags the app draws, and the line break it handles on its own. */
-export const appTags: readonly string[] = [...Object.keys(htmlStyles), 'br'];
+const appTags: readonly string[] = [...Object.keys(htmlStyles), 'br'];
 
 function resolved(href: string | undefined, baseUrl: string | undefined): string | undefined {
   if (!href) return undefined;

@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 
 /** A short id for a key: the same key always gives the same id. */
-export function stableId(prefix: string, key: string): string {
+function stableId(prefix: string, key: string): string {
   return `${prefix}-${createHash('sha256').update(key).digest('hex').slice(0, 12)}`;
 }
 

@@ -22,8 +22,8 @@ export interface MapOptions {
 }
 
 /** A session holds its speaker and two partners. */
-export const peoplePerSession = 3;
-export const defaultCategory = 'main';
+const peoplePerSession = 3;
+const defaultCategory = 'main';
 
 const markerIds = new Set(floorPlans.flatMap((floor) => floor.markers.map((marker) => marker.id)));
 
@@ -103,11 +103,12 @@ class Mapping {
     const track = event.track;
     if (!track) return defaultCategory;
     const table = this.options.categories;
-    const named =
-      table.get(track) ?? [...table].find(([name]) => name.toLowerCase() === track.toLowerCase())?.[1];
-    if (named !== undefined) {
-      this.usedTracks.add([...table.keys()].find((name) => name.toLowerCase() === track.toLowerCase())!);
-      return named;
+    const entry = table.has(track)
+      ? track
+      : [...table.keys()].find((name) => name.toLowerCase() === track.toLowerCase());
+    if (entry !== undefined) {
+      this.usedTracks.add(entry);
+      return table.get(entry)!;
     }
     const camel = camelCase(track);
     if (camel !== '') return camel;
