@@ -653,6 +653,13 @@ describe('checkContent', () => {
       /did you mean "foodSpots"\?/,
     ],
     [
+      'a top-level member one edit away from "$schema" only',
+      (d) => (d.schema = 'https://example.org/schema.json'),
+      'warning',
+      '$.schema',
+      /^"schema" is not a member of a content document: the app ignores it/,
+    ],
+    [
       'a top-level member far from any known one',
       (d) => (d.notes = 'for the team'),
       'warning',

@@ -133,8 +133,8 @@ describe('check-content', () => {
 
   it('writes the JSON Schema to a file with --schema-out, and only the schema', async () => {
     const target = join(folder, 'schema.json');
-    const { code } = await run('--schema-out', target);
-    expect(code).toBe(0);
+    const { code, out } = await run('--schema-out', target);
+    expect({ code, out }).toEqual({ code: 0, out: '' });
     const schema = JSON.parse(readFileSync(target, 'utf8'));
     expect(schema).toMatchObject({ title: 'Conference content document', properties: { $schema: {} } });
   });

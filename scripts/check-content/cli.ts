@@ -242,8 +242,8 @@ export async function runCheckContent(
       );
       return 2;
     }
-    output.out(`wrote the JSON Schema to ${file}\n`);
-    return 0;
+    output.err(`wrote the JSON Schema to ${file}\n`);
+    if (sources.length === 0) return 0;
   }
   const timeoutSeconds = timeout === undefined ? undefined : Number(timeout.slice('--timeout='.length));
   const problem =

@@ -317,7 +317,13 @@ function explainOne(
       }
       const known = Object.keys(schema.properties ?? {});
       const isDocument = path.length === 0 && schema.description === contentSchema.description;
-      const misspelt = isDocument ? misspeltMember(name, known) : undefined;
+      // "$schema" is for editors: a slip of it loses nothing the app shows.
+      const misspelt = isDocument
+        ? misspeltMember(
+            name,
+            known.filter((member) => member !== '$schema'),
+          )
+        : undefined;
       if (misspelt) {
         return {
           severity: 'error',
