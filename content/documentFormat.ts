@@ -299,6 +299,8 @@ const schedule = Type.Unsafe<Record<string, Static<typeof day>>>({
 const document = record(
   'a content document',
   {
+    // How editors find this schema; the app does not read it.
+    $schema: optional(text('the address of the JSON Schema of this format, for editors')),
     home: optional(ref('HomeRecord', home)),
     schedule,
     speakers: listOf(ref('Speaker', speaker), 'a list of speakers'),

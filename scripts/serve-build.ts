@@ -191,6 +191,13 @@ const appTypes: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** What a tool adds to the served app: a part of the page's head, and addresses of its own. */
+export interface PageExtension {
+  head: string;
+  /** Answers a request of its own and gives true; false leaves it to the build. */
+  answer(path: string, request: IncomingMessage, response: ServerResponse): boolean;
+}
+
 export interface RunningAppServer {
   origin: string;
   close(): Promise<void>;
@@ -235,11 +242,13 @@ export async function startAppServer({
   dir,
   port = DEFAULT_APP_PORT,
   compress = false,
+  extension,
 }: {
   dir: string;
   port?: number;
   /** Brotli or gzip, as a static host sends. */
   compress?: boolean;
+  extension?: PageExtension;
 }) {
   if (!existsSync(join(resolve(dir), 'index.html'))) {
     throw new Error(`${dir}/index.html not found: export the web build first`);
@@ -260,6 +269,7 @@ export async function startAppServer({
       response.end('Bad request\n');
       return;
     }
+    if (extension?.answer(path, request, response)) return;
     const found = await fileFor(root, path);
     // A missing picture or bundle is a 404, and so is anything that is no real file of the build;
     // any other address is a route of the app.
@@ -269,7 +279,11 @@ export async function startAppServer({
       return;
     }
     const file = found ?? index;
-    const body = await readFile(file);
+    const read = await readFile(file);
+    const body =
+      extension && file === index
+        ? Buffer.from(read.toString('utf8').replace('</head>', `${extension.head}</head>`))
+        : read;
     const tag = entityTag(body);
     const headers = { ...noSniff, ETag: tag, 'Cache-Control': cachingFor(path, file === index) };
     if (matchesEntityTag(request.headers['if-none-match'], tag)) {

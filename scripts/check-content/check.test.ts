@@ -114,6 +114,14 @@ describe('checkContent', () => {
     expect(errors.map(brief)).toEqual([]);
   });
 
+  it('accepts a "$schema" member, as editors write it to find the schema', () => {
+    const document = {
+      $schema: 'https://veldmark.example.org/schemas/content-document.json',
+      ...validDocument(),
+    };
+    expect(check(document).findings.map(brief)).toEqual([]);
+  });
+
   it('passes the small valid document with no findings at all', () => {
     expect(check(validDocument()).findings.map(brief)).toEqual([]);
   });
@@ -586,6 +594,77 @@ describe('checkContent', () => {
       'warning',
       '$.schedule["2024-03-08"][0].endTime',
       /before the start time/,
+    ],
+    // How the document looks
+    [
+      'a title colour that cannot be seen on the schedule',
+      (d) => (d.schedule['2024-03-08'][0].titleColor = '#FFFFFF'),
+      'warning',
+      '$.schedule["2024-03-08"][0].titleColor',
+      /^"#FFFFFF" stands at 1:1 against the schedule's white, under the 3:1 a title needs/,
+    ],
+    [
+      'a truck colour that hardly stands out on the page',
+      (d) => (d.foodTrucks[0].color = '#FFE14D'),
+      'warning',
+      '$.foodTrucks[0].color',
+      /^"#FFE14D" stands at 1\.3:1 against the white page, under 3:1/,
+    ],
+    [
+      'a truck colour that its headings cannot be read on',
+      (d) => (d.foodTrucks[0].color = '#00C000'),
+      'warning',
+      '$.foodTrucks[0].color',
+      /^the menu headings are written in white on "#00C000", at 2\.4:1, under 3:1/,
+    ],
+    [
+      'two categories that give the same tab',
+      (d) => (d.speakers[1].sessions[0] = { ...d.speakers[1].sessions[0], category: 'Main', locationId: '' }),
+      'warning',
+      '$.speakers[1].sessions[0].category',
+      /^"Main" gives the speakers tab "Main", as "main" at \$\.speakers\[0\]\.sessions\[0\]\.category \(line \d+\) does/,
+    ],
+    [
+      'two categories that differ only by separators',
+      (d) =>
+        (d.speakers[1].sessions[0] = { ...d.speakers[1].sessions[0], category: 'break-out', locationId: '' }),
+      'warning',
+      '$.speakers[1].sessions[0].category',
+      /^"break-out" gives the speakers tab "Break Out", and "breakout" at .* gives "Breakout": two tabs for what reads as one category \(only "breakout" sessions get a room on the venue map\)/,
+    ],
+    [
+      'a top-level member one edit away from a known one',
+      (d) => {
+        d.foodtrucks = d.foodTrucks;
+        delete d.foodTrucks;
+      },
+      'error',
+      '$.foodtrucks',
+      /^"foodtrucks" is not a member of a content document; did you mean "foodTrucks"\? As written, the app ignores it/,
+    ],
+    [
+      'a top-level member written with other separators',
+      (d) => {
+        d.food_spots = d.foodSpots;
+        delete d.foodSpots;
+      },
+      'error',
+      '$.food_spots',
+      /did you mean "foodSpots"\?/,
+    ],
+    [
+      'a top-level member one edit away from "$schema" only',
+      (d) => (d.schema = 'https://example.org/schema.json'),
+      'warning',
+      '$.schema',
+      /^"schema" is not a member of a content document: the app ignores it/,
+    ],
+    [
+      'a top-level member far from any known one',
+      (d) => (d.notes = 'for the team'),
+      'warning',
+      '$.notes',
+      /^"notes" is not a member of a content document: the app ignores it$/,
     ],
   ];
 

@@ -1,10 +1,15 @@
 // Checks one content document given as its text: syntax, member names written twice, the format,
 // then the rules between records.
+import { checkCategories } from './categories';
+import { checkContrast } from './contrast';
 import { Findings, summarise, type CheckResult } from './findings';
 import { checkFormat } from './format';
 import { parseJsonSource } from './positions';
 import { formatPath } from './paths';
 import { checkRules } from './rules';
+
+/** Rules about how the document looks in the app: colours that cannot be seen, tabs that read alike. */
+const lookRules = [checkContrast, checkCategories];
 
 export function checkContent(text: string): CheckResult {
   const outcome = parseJsonSource(text);
@@ -37,5 +42,6 @@ export function checkContent(text: string): CheckResult {
     findings.add(issue.severity, issue.path, issue.message, issue.anchor);
   }
   checkRules(outcome.value, findings);
+  for (const rule of lookRules) rule(outcome.value, findings);
   return findings.result();
 }

@@ -112,6 +112,42 @@ describe('check-content', () => {
     expect((await run(source())).code).toBe(code);
   });
 
+  it.each([
+    { name: 'no findings', source: () => defaultCopy, code: 0, says: /0 errors, 0 warnings\n$/ },
+    {
+      name: 'warnings only',
+      source: () => file('warning.json', withWarning),
+      code: 1,
+      says: /0 errors, 1 warning\nfails: --strict counts warnings as errors\n$/,
+    },
+    {
+      name: 'an error',
+      source: () => file('error.json', withError),
+      code: 1,
+      says: /5 errors, 0 warnings\n$/,
+    },
+  ])('with --strict, exits with $name as $code', async ({ source, code, says }) => {
+    const result = await run('--strict', source());
+    expect(result).toMatchObject({ code, out: expect.stringMatching(says) });
+  });
+
+  it('writes the JSON Schema to a file with --schema-out, and only the schema', async () => {
+    const target = join(folder, 'schema.json');
+    const { code, out } = await run('--schema-out', target);
+    expect({ code, out }).toEqual({ code: 0, out: '' });
+    const schema = JSON.parse(readFileSync(target, 'utf8'));
+    expect(schema).toMatchObject({ title: 'Conference content document', properties: { $schema: {} } });
+  });
+
+  it('prints nothing but the schema under "npm run -s", so a redirect holds valid JSON', () => {
+    const result = spawnSync('npm', ['run', '-s', 'check-content', '--', '--schema'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(result.status).toBe(0);
+    expect(JSON.parse(result.stdout)).toMatchObject({ title: 'Conference content document' });
+  });
+
   it('prints one line per finding (severity, path, message) and a summary line', async () => {
     const { out } = await run(
       file('mixed.json', withError.replace('"schedule": {}', '"schedule": {"2024-03-08": []}')),

@@ -13,6 +13,7 @@ import type { Severity } from './findings';
 import type { Anchor, JsonValue } from './positions';
 import { didYouMean } from './nearest';
 import { pointerToPath, type JsonPath } from './paths';
+import { misspeltMember } from './topLevel';
 import {
   contentSchema,
   contentSchemaId,
@@ -315,6 +316,22 @@ function explainOne(
         };
       }
       const known = Object.keys(schema.properties ?? {});
+      const isDocument = path.length === 0 && schema.description === contentSchema.description;
+      // "$schema" is for editors: a slip of it loses nothing the app shows.
+      const misspelt = isDocument
+        ? misspeltMember(
+            name,
+            known.filter((member) => member !== '$schema'),
+          )
+        : undefined;
+      if (misspelt) {
+        return {
+          severity: 'error',
+          path: memberPath,
+          anchor: 'name',
+          message: `"${name}" is not a member of ${form}; did you mean "${misspelt}"? As written, the app ignores it and all it holds`,
+        };
+      }
       const severity = options.unknownMembers ?? 'warning';
       const ignored = severity === 'warning' ? ': the app ignores it' : '';
       // Route parameters are few enough to list; a record's members are in the README.

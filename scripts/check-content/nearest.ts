@@ -15,7 +15,7 @@ export function sameButCaseOrSpacing(name: string, candidates: Iterable<string>)
 }
 
 /** Number of single-character insertions, deletions and replacements between two texts. */
-function editDistance(a: string, b: string): number {
+export function editDistance(a: string, b: string): number {
   let previous = Array.from({ length: b.length + 1 }, (_, index) => index);
   for (let i = 1; i <= a.length; i += 1) {
     const current = [i];

@@ -29,7 +29,7 @@ describe('startPreview', () => {
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'preview-'));
     // Stands in for an exported web build.
-    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><head><title>app</title></head>');
     file = join(folder, 'content.json');
     writeFileSync(file, document('First'));
     preview = await startPreview({
@@ -97,6 +97,44 @@ describe('startPreview', () => {
       schedule: { '2024-03-08': [{ title: 'Third' }] },
     });
   });
+
+  it.each([
+    {
+      name: 'broken JSON',
+      text: '{"schedule": ',
+      state: 'fallback',
+      message:
+        /^The saved document cannot be read: \$\.schedule  JSON syntax error at line 1.* — showing the built-in copy$/,
+    },
+    {
+      name: 'a list, not an object',
+      text: '[]',
+      state: 'fallback',
+      message:
+        /^The saved document cannot be read: \$  is a list, but must be a content document.* — showing the built-in copy$/,
+    },
+    {
+      name: 'errors the app reads past',
+      text: document('Errors').replace('"speakers": []', '"speakers": {}'),
+      state: 'errors',
+      message:
+        /^The saved document has 1 error: \$\.speakers  is an object, but must be a list of speakers .* — the app shows what it can read of it$/,
+    },
+  ])(
+    'tells the page of a save that is $name, and clears it at the next good save',
+    async ({ text, state, message }) => {
+      const status = async () => (await fetch(new URL('/__preview/status', preview.appUrl))).json();
+      const page = await (await fetch(preview.appUrl)).text();
+      expect(page).toContain('/__preview/status');
+      writeFileSync(file, text);
+      expect(await until(status, (shown) => shown.state === state)).toEqual({
+        state,
+        message: expect.stringMatching(message),
+      });
+      writeFileSync(file, document('Good again'));
+      expect(await until(status, (shown) => shown.state === 'good')).toEqual({ state: 'good', message: '' });
+    },
+  );
 
   it('refuses a file that is not there', async () => {
     await expect(

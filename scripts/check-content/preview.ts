@@ -27,6 +27,7 @@ import { answerHelp } from '../usage';
 import { checkContent } from './check';
 import { readSource } from './cli';
 import { formatText } from './findings';
+import { PreviewBar, statusOf, unreadableStatus, type PreviewStatus } from './previewBar';
 
 export interface PreviewOptions {
   /** The document to show. */
@@ -55,12 +56,14 @@ export interface Preview {
  * wrong (an unreadable file, a fault of the checker) becomes one line of the report: the preview
  * goes on.
  */
-async function checkReport(file: string, origin: string): Promise<string> {
+async function checkReport(file: string, origin: string): Promise<{ report: string; status: PreviewStatus }> {
   try {
-    const text = await readSource(file);
-    return formatText(checkContent(text.split(ORIGIN_PLACEHOLDER).join(origin)));
+    const text = (await readSource(file)).split(ORIGIN_PLACEHOLDER).join(origin);
+    const result = checkContent(text);
+    return { report: formatText(result), status: statusOf(text, result) };
   } catch (error) {
-    return `${error instanceof Error ? error.message : String(error)}\n`;
+    const problem = error instanceof Error ? error.message : String(error);
+    return { report: `${problem}\n`, status: unreadableStatus(problem) };
   }
 }
 
@@ -89,9 +92,10 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
   const dir = options.dir ?? (await buildFor(contentPort));
 
   const host = await startContentHost({ port: contentPort, documentPath: file, pictures: options.pictures });
+  const bar = new PreviewBar();
   let app: Awaited<ReturnType<typeof startAppServer>>;
   try {
-    app = await startAppServer({ dir, port: options.port ?? DEFAULT_APP_PORT });
+    app = await startAppServer({ dir, port: options.port ?? DEFAULT_APP_PORT, extension: bar });
   } catch (error) {
     await host.close();
     throw error;
@@ -100,7 +104,11 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
   // One check at a time, in the order of the saves.
   let checks = Promise.resolve();
   const check = (heading = '') => {
-    checks = checks.then(async () => report(heading + (await checkReport(file, host.origin))));
+    checks = checks.then(async () => {
+      const outcome = await checkReport(file, host.origin);
+      report(heading + outcome.report);
+      bar.show(outcome.status);
+    });
   };
   check();
   await checks;
