@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ORIGIN_PLACEHOLDER } from '../content-host';
+import { ORIGIN_PLACEHOLDER } from '../host/behaviour';
 import { picturePaths, writeDocuments } from './documents';
 
 describe('the benchmark documents', () => {

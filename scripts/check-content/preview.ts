@@ -7,14 +7,8 @@
 import { statSync, unwatchFile, watchFile } from 'node:fs';
 import { resolve } from 'node:path';
 
-import {
-  closeOnSignal,
-  DEFAULT_CONTENT_PORT,
-  ORIGIN_PLACEHOLDER,
-  portFlag,
-  readFlags,
-  startContentHost,
-} from '../content-host';
+import { closeOnSignal, portFlag, readFlags, startContentHost } from '../content-host';
+import { DEFAULT_CONTENT_PORT, ORIGIN_PLACEHOLDER } from '../host/behaviour';
 import type { PictureSet } from '../sample-content/pictures';
 import {
   DEFAULT_APP_PORT,
