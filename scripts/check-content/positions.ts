@@ -3,7 +3,9 @@
 // in one object, which an ordinary reader silently settles by keeping the last. The values are
 // built from the parser's events on a stack of our own; the parser itself recurses once per level,
 // so a cheap scan first stops a document nested deeper than `maxDepth`.
-import { createScanner, SyntaxKind, visit } from 'jsonc-parser';
+import { visit } from 'jsonc-parser';
+
+import { scanJson } from '../json-scan';
 
 import type { JsonPath, PathSegment } from './paths';
 
@@ -20,6 +22,13 @@ export type Anchor = 'value' | 'name';
 
 /** Levels of objects and lists the checker reads; a content document needs fewer than ten. */
 export const maxDepth = 1000;
+/**
+ * Values (objects, lists, texts, numbers…) the checker reads: fifteen times the generator's large
+ * programme (1,500 speakers, 2,000 sessions, three days of 150 items: about 33,000 values). The
+ * checker's memory grows with this count (some 300 MB at the limit), so a document above it is
+ * refused before it is read.
+ */
+export const maxValues = 500_000;
 
 /** Where a value stands, and its members' places when it is an object or a list. */
 interface Place {
@@ -101,8 +110,11 @@ export interface DuplicateMember {
 }
 
 export interface JsonSyntaxProblem {
-  /** "syntax" for text that is not JSON; "depth" for nesting deeper than the checker reads. */
-  kind: 'syntax' | 'depth';
+  /**
+   * "syntax" for text that is not JSON; "depth" for nesting deeper than the checker reads; "size"
+   * for more values than it reads.
+   */
+  kind: 'syntax' | 'depth' | 'size';
   message: string;
   position: Position;
   /** The innermost value being read when the problem was met. */
@@ -114,21 +126,6 @@ export interface JsonSyntaxProblem {
 export type ParseOutcome =
   | { ok: true; value: JsonValue; positions: SourcePositions; duplicates: DuplicateMember[] }
   | { ok: false; problem: JsonSyntaxProblem };
-
-/** The offset of the first object or list that opens deeper than `limit`, read without recursion. */
-function tooDeepAt(text: string, limit: number): number | undefined {
-  const scanner = createScanner(text, true);
-  let depth = 0;
-  for (let token = scanner.scan(); token !== SyntaxKind.EOF; token = scanner.scan()) {
-    if (token === SyntaxKind.OpenBraceToken || token === SyntaxKind.OpenBracketToken) {
-      depth += 1;
-      if (depth > limit) return scanner.getTokenOffset();
-    } else if (token === SyntaxKind.CloseBraceToken || token === SyntaxKind.CloseBracketToken) {
-      depth = Math.max(0, depth - 1);
-    }
-  }
-  return undefined;
-}
 
 const strictNumber = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;
 const looseNumber = /-?[0-9A-Za-z.+-]*/y;
@@ -479,7 +476,11 @@ export function parseJsonSource(text: string): ParseOutcome {
     };
   };
   const reader = new Reader(source);
-  const deepAt = tooDeepAt(source, maxDepth);
+  const { deepAt, values } = scanJson(source, maxDepth);
+  if (values > maxValues) {
+    const message = `the document holds ${values.toLocaleString('en')} values, more than the ${maxValues.toLocaleString('en')} the checker reads (a programme of 1,500 speakers and 2,000 sessions holds about 33,000)`;
+    return failure(reader, { message, offset: 0, path: [] }, 'size');
+  }
   if (deepAt !== undefined) {
     const { line, column } = reader.lines.positionAt(deepAt);
     const message = `the document is nested more than ${maxDepth} levels deep at line ${line}, column ${column}: the checker reads no deeper (a content document needs fewer than ten levels)`;

@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isAbsolute } from 'node:path';
 
-import { tooDeepAt } from '../json-depth';
+import { scanJson } from '../json-scan';
 import {
   CONTROL_BODY_LIMIT,
   CONTROL_HEADER,
@@ -97,7 +97,7 @@ function readBody(request: IncomingMessage, limit = CONTROL_BODY_LIMIT): Promise
 
 /** Checks a control request's text whole: depth, JSON, form. Throws a `Refused` for a 4xx answer. */
 export function readBehaviourChange(text: string): Partial<HostBehaviour> {
-  const deepAt = tooDeepAt(text, CONTROL_DEPTH_LIMIT);
+  const { deepAt } = scanJson(text, CONTROL_DEPTH_LIMIT);
   if (deepAt !== undefined) {
     throw new Refused(
       400,
