@@ -240,7 +240,7 @@ describe('check-content', () => {
         source: () => file('million.json', emptySpeakers(1_000_000)),
         code: 2,
         stream: 'err' as const,
-        line: /^check-content: \S+million\.json is too large to check: the document holds 1,000,002 values, more than the 500,000 the checker reads \(a programme of 1,500 speakers and 2,000 sessions holds about 33,000\)$/,
+        line: /^check-content: \S+million\.json is too large to check: it holds 1,000,002 values, more than the 500,000 the checker reads \(a programme of 1,500 speakers and 2,000 sessions holds about 33,000\)$/,
       },
       {
         name: 'a 60 MB answer',

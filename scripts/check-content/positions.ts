@@ -478,7 +478,7 @@ export function parseJsonSource(text: string): ParseOutcome {
   const reader = new Reader(source);
   const { deepAt, values } = scanJson(source, maxDepth);
   if (values > maxValues) {
-    const message = `the document holds ${values.toLocaleString('en')} values, more than the ${maxValues.toLocaleString('en')} the checker reads (a programme of 1,500 speakers and 2,000 sessions holds about 33,000)`;
+    const message = `it holds ${values.toLocaleString('en')} values, more than the ${maxValues.toLocaleString('en')} the checker reads (a programme of 1,500 speakers and 2,000 sessions holds about 33,000)`;
     return failure(reader, { message, offset: 0, path: [] }, 'size');
   }
   if (deepAt !== undefined) {
