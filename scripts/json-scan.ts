@@ -4,7 +4,7 @@
 // the number of values, not of bytes.
 import { createScanner, SyntaxKind } from 'jsonc-parser';
 
-export interface JsonScan {
+interface JsonScan {
   /** The offset of the first object or list that opens deeper than the limit. */
   deepAt?: number;
   /** Objects, lists, texts, numbers, true, false and null, member names left out. */

@@ -30,7 +30,7 @@ export interface CheckResult {
  * output stay readable. The rest are counted, not kept, so a document with a finding on every
  * record costs no memory for them.
  */
-export const shownFindings = 200;
+const shownFindings = 200;
 
 const byPlace = (a: Finding, b: Finding) => a.line - b.line || a.column - b.column;
 const keyOf = (finding: Finding) => `${finding.severity}\u0000${finding.path}\u0000${finding.message}`;
@@ -123,7 +123,7 @@ export function formatText(result: CheckResult): string {
   return lines.join('\n') + '\n';
 }
 
-export function omittedLine(omitted: number): string {
+function omittedLine(omitted: number): string {
   return `… and ${plural(omitted, 'more finding')}, not listed here: fix the ones above and check again`;
 }
 

@@ -28,7 +28,7 @@ export const maxDepth = 1000;
  * checker's memory grows with this count (some 300 MB at the limit), so a document above it is
  * refused before it is read.
  */
-export const maxValues = 500_000;
+const maxValues = 500_000;
 
 /** Where a value stands, and its members' places when it is an object or a list. */
 interface Place {

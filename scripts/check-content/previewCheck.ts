@@ -48,7 +48,7 @@ export function problemCheck(problem: string, builtInCopy?: boolean): PreviewChe
 }
 
 /** Checks the document as the host serves it; whatever goes wrong becomes one line. */
-export async function runPreviewCheck({ file, origin }: PreviewCheckInput): Promise<PreviewCheck> {
+async function runPreviewCheck({ file, origin }: PreviewCheckInput): Promise<PreviewCheck> {
   let text: string;
   try {
     text = (await readSource(file)).split(ORIGIN_PLACEHOLDER).join(origin);

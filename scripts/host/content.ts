@@ -8,7 +8,7 @@ import { readDocument } from './document';
 import { contentTypes, errorPage, safeDecode, send, sendFile } from './http';
 
 /** What the content handler needs of the running host. */
-export interface ContentSource {
+interface ContentSource {
   behaviour(): HostBehaviour;
   origin(): string;
   contentDir: string;

@@ -22,12 +22,12 @@ import { contentTypes, noSniff } from './http';
  * ten, and the stored change is written back as JSON by a writer that recurses once per level.
  * A deeper document travels as `text`, which is kept as it is.
  */
-export const CONTROL_DEPTH_LIMIT = 1000;
+const CONTROL_DEPTH_LIMIT = 1000;
 
 const members: readonly (keyof HostBehaviour)[] = ['mode', 'status', 'documentPath', 'body', 'text'];
 
 /** What the control handler needs of the running host. */
-export interface ControlTarget {
+interface ControlTarget {
   port(): number;
   contentDir: string;
   state(): HostState;
@@ -96,7 +96,7 @@ function readBody(request: IncomingMessage, limit = CONTROL_BODY_LIMIT): Promise
 }
 
 /** Checks a control request's text whole: depth, JSON, form. Throws a `Refused` for a 4xx answer. */
-export function readBehaviourChange(text: string): Partial<HostBehaviour> {
+function readBehaviourChange(text: string): Partial<HostBehaviour> {
   const { deepAt } = scanJson(text, CONTROL_DEPTH_LIMIT);
   if (deepAt !== undefined) {
     throw new Refused(
