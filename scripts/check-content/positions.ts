@@ -20,32 +20,35 @@ export const maxDepth = 1000;
 /**
  * Values (objects, lists, texts, numbers…) the checker reads: fifteen times the generator's large
  * programme (1,500 speakers, 2,000 sessions, three days of 150 items: about 33,000 values). The
- * checker's memory grows with this count (some 400 MB at the limit), so a document above it is
+ * checker's memory grows with this count (some 300 MB at the limit), so a document above it is
  * refused before it is read.
  */
 const maxValues = 500_000;
 
-/** An object's members by name, the last of a name written twice winning, as a JSON reader does. */
+/** Members of the larger objects by name, so that a finding on each of many members stays cheap. */
 const memberIndex = new WeakMap<Node, Map<string, Node>>();
 
-function membersOf(object: Node): Map<string, Node> {
+/** The property node (name and value) of a member; of a name written twice, the last, as a JSON reader keeps. */
+function memberOf(object: Node, name: string): Node | undefined {
+  const properties = object.children ?? [];
+  if (properties.length <= 16) {
+    for (let i = properties.length - 1; i >= 0; i -= 1) {
+      if (properties[i].children?.[0]?.value === name) return properties[i];
+    }
+    return undefined;
+  }
   let members = memberIndex.get(object);
   if (!members) {
-    members = new Map();
-    for (const property of object.children ?? []) {
-      const [name, value] = property.children ?? [];
-      if (name && value) members.set(name.value as string, property);
-    }
+    members = new Map(properties.map((property) => [property.children?.[0]?.value as string, property]));
     memberIndex.set(object, members);
   }
-  return members;
+  return members.get(name);
 }
 
-/** The property node (name and value) or list element at `segment` of a node, if the text holds it. */
+/** The value node at `segment` of a node, if the text holds it. */
 function childAt(node: Node, segment: PathSegment): Node | undefined {
   if (node.type === 'array' && typeof segment === 'number') return node.children?.[segment];
-  if (node.type === 'object' && typeof segment === 'string')
-    return membersOf(node).get(segment)?.children?.[1];
+  if (node.type === 'object' && typeof segment === 'string') return memberOf(node, segment)?.children?.[1];
   return undefined;
 }
 
