@@ -11,7 +11,7 @@ import {
   DOCUMENT_PATH,
   type HostBehaviour,
   type HostState,
-} from '../scripts/content-host';
+} from '../scripts/host/behaviour';
 import { APP_ORIGIN, CONTENT_ORIGIN, PREVIEW_ORIGIN, SITE_ORIGIN } from './ports';
 
 export { expect };

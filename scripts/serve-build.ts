@@ -18,21 +18,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, relative, resolve } from 'node:path';
 
-import {
-  closeOnSignal,
-  CONTROL_PATH,
-  DEFAULT_CONTENT_PORT,
-  DOCUMENT_PATH,
-  entityTag,
-  hostOptionsFromFlags,
-  matchesEntityTag,
-  noSniff,
-  portFlag,
-  readFlags,
-  requestPath,
-  startContentHost,
-  within,
-} from './content-host';
+import { closeOnSignal, hostOptionsFromFlags, portFlag, readFlags, startContentHost } from './content-host';
+import { CONTROL_PATH, DEFAULT_CONTENT_PORT, DOCUMENT_PATH } from './host/behaviour';
+import { entityTag, matchesEntityTag, noSniff, requestPath, within } from './host/http';
 import { settings } from '../content/settings';
 import { encodeFor } from './compression';
 import { APP_PORT, CONTENT_PORT } from './ports';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { useTempDir } from '../../test-utils/tempDir';
-import { ORIGIN_PLACEHOLDER } from '../content-host';
+import { ORIGIN_PLACEHOLDER } from '../host/behaviour';
 import { picturePaths, writeDocuments } from './documents';
 
 describe('the benchmark documents', () => {

@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { ORIGIN_PLACEHOLDER } from '../content-host';
+import { ORIGIN_PLACEHOLDER } from '../host/behaviour';
 import { generateDocument } from '../generate-content/document';
 import { defaultOptions } from '../generate-content/options';
 import {

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { checkContent } from './check';
 import type { Finding } from './findings';
+import * as nearest from './nearest';
 
 type Doc = Record<string, any>;
 
@@ -704,6 +705,41 @@ describe('checkContent', () => {
       ),
       excerpt: ['5 |     {"id": "s2"}', '  |     ^'],
     });
+  });
+
+  it('lists the first findings through the document, whichever part of the check found them', () => {
+    // The empty days come first in the text, but their warnings are found after the speakers' errors.
+    const days = Array.from(
+      { length: 250 },
+      (_, i) => `"${new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10)}": []`,
+    );
+    const text = `{\n"schedule": {\n${days.join(',\n')}\n},\n"speakers": [${'{},'.repeat(99)}{}]\n}`;
+    const result = check(text);
+    expect([result.errors, result.warnings, result.omitted]).toEqual([500, 250, 550]);
+    expect(result.findings).toHaveLength(200);
+    expect(result.findings.map((finding) => finding.line)).toEqual(
+      Array.from({ length: 200 }, (_, i) => i + 3),
+    );
+    expect(new Set(result.findings.map((finding) => finding.severity))).toEqual(new Set(['warning']));
+  });
+
+  it('works out a suggested fix only for the findings it lists', () => {
+    // Each wrong partner is compared with every speaker id for a "did you mean": for every one of
+    // 300 wrong partners that would be 90,000 comparisons.
+    const suggest = jest.spyOn(nearest, 'didYouMean');
+    const speakers = Array.from({ length: 300 }, (_, i) => ({
+      ...validDocument().speakers[0],
+      id: `speaker-${i}`,
+      sessions: [{ ...validDocument().speakers[0].sessions[0], id: `t${i}`, partnerId: `speaker-${i}x` }],
+    }));
+    const result = check({ ...validDocument(), speakers });
+    expect(result.omitted).toBeGreaterThan(0);
+    expect(result.findings.at(-1)?.message).toMatch(
+      /is not the id of any speaker; did you mean "speaker-\d+"\?$/,
+    );
+    expect(suggest.mock.calls.length).toBeGreaterThan(0);
+    expect(suggest.mock.calls.length).toBeLessThanOrEqual(200);
+    suggest.mockRestore();
   });
 
   it('reports ten planted mistakes, each with a path to follow, in document order', () => {

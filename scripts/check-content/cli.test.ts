@@ -245,6 +245,7 @@ describe('check-content', () => {
     });
     afterAll(() => host.close());
 
+    const emptySpeakers = (count: number) => `{"speakers":[${Array(count).fill('{}').join(',')}]}`;
     const deep = (levels: number) =>
       `{"schedule": {}, "speakers": [], "x": ${'['.repeat(levels)}${']'.repeat(levels)}}`;
     const pipe = () => {
@@ -269,6 +270,13 @@ describe('check-content', () => {
         code: 1,
         stream: 'out' as const,
         line: /nested more than 1000 levels deep/,
+      },
+      {
+        name: 'a 3 MB document of 1,000,000 empty speakers',
+        source: () => file('million.json', emptySpeakers(1_000_000)),
+        code: 2,
+        stream: 'err' as const,
+        line: /^check-content: \S+million\.json is too large to check: it holds 1,000,002 values, more than the 500,000 the checker reads \(a programme of 1,500 speakers and 2,000 sessions holds about 33,000\)$/,
       },
       {
         name: 'a 60 MB answer',
@@ -321,6 +329,31 @@ describe('check-content', () => {
         }
         expect(run.out + run.err).not.toMatch(/\n\s+at /);
         expect(run.ms).toBeLessThan(20_000);
+        expect(run.megabytes).toBeLessThan(400);
+      },
+      30_000,
+    );
+
+    it.each([
+      { name: 'as text', args: [] },
+      { name: 'as JSON', args: ['--json'] },
+    ])(
+      'lists the first 200 of 500,001 findings $name, counts the rest, and stays small',
+      async ({ args }) => {
+        const run = await runTool(folder, [...args, file('hundred-thousand.json', emptySpeakers(100_000))]);
+        expect(run.code).toBe(1);
+        if (args.length === 0) {
+          const lines = run.out.trimEnd().split('\n');
+          expect(lines.filter((text) => /^error /.test(text))).toHaveLength(200);
+          expect(lines.slice(-2)).toEqual([
+            '… and 499801 more findings, not listed here: fix the ones above and check again',
+            '500001 errors, 0 warnings',
+          ]);
+        } else {
+          const report = JSON.parse(run.out);
+          expect(report).toMatchObject({ errors: 500_001, warnings: 0, omitted: 499_801 });
+          expect(report.findings).toHaveLength(200);
+        }
         expect(run.megabytes).toBeLessThan(400);
       },
       30_000,

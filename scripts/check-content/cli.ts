@@ -7,7 +7,7 @@ import { createReadStream } from 'node:fs';
 import { stat, writeFile } from 'node:fs/promises';
 
 import { floorPlans } from '../../content/floorMarkers';
-import { checkContent } from './check';
+import { checkContent, TooLargeToCheck } from './check';
 import { formatJson, formatText, type CheckResult } from './findings';
 import { contentSchema } from './schema';
 
@@ -30,9 +30,11 @@ rules between its records. Prints one line per finding and a summary line.
   --schema-out FILE  write the JSON Schema to FILE
   --help           this text
 
-A document may have at most 50 MB, and the checker reads at most 1000 levels of nesting.
+A document may have at most 50 MB and 500,000 values (a programme of 1,500 speakers and 2,000
+sessions holds about 33,000), and the checker reads at most 1000 levels of nesting. It lists the first 200
+findings and counts the rest.
 Exit code: 0 no errors (warnings allowed, unless --strict), 1 errors found (or warnings, with
---strict), 2 the document could not be read.
+--strict), 2 the document could not be read or is too large to check.
 `;
 
 export class ReadProblem extends Error {}
@@ -266,7 +268,11 @@ export async function runCheckContent(
   } catch (error) {
     // One line, never a stack trace: a reading problem, or a fault of the checker itself.
     const message =
-      error instanceof ReadProblem ? error.message : `the check of ${source} failed: ${reasonOf(error)}`;
+      error instanceof ReadProblem
+        ? error.message
+        : error instanceof TooLargeToCheck
+          ? `${source} is ${error.message}`
+          : `the check of ${source} failed: ${reasonOf(error)}`;
     output.err(`check-content: ${message}\n`);
     return 2;
   }

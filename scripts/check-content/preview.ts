@@ -3,18 +3,13 @@
 // Shows a content document in the web build before it is published: the build is served with the
 // local content host handing out the file as the document. The host reads the file on every
 // request, so a saved change shows the next time the app loads its content (going back to Home).
-// The document is checked at the start and after every save.
+// The document is checked at the start and after every save, in a worker thread of its own.
 import { statSync, unwatchFile, watchFile } from 'node:fs';
 import { resolve } from 'node:path';
+import { Worker } from 'node:worker_threads';
 
-import {
-  closeOnSignal,
-  DEFAULT_CONTENT_PORT,
-  ORIGIN_PLACEHOLDER,
-  portFlag,
-  readFlags,
-  startContentHost,
-} from '../content-host';
+import { closeOnSignal, portFlag, readFlags, startContentHost } from '../content-host';
+import { DEFAULT_CONTENT_PORT } from '../host/behaviour';
 import type { PictureSet } from '../sample-content/pictures';
 import {
   DEFAULT_APP_PORT,
@@ -24,10 +19,8 @@ import {
   startAppServer,
 } from '../serve-build';
 import { answerHelp } from '../usage';
-import { checkContent } from './check';
-import { readSource } from './cli';
-import { formatText } from './findings';
-import { PreviewBar, statusOf, unreadableStatus, type PreviewStatus } from './previewBar';
+import { PreviewBar, statusOf } from './previewBar';
+import { problemCheck, type PreviewCheck, type PreviewCheckInput } from './previewCheck';
 
 export interface PreviewOptions {
   /** The document to show. */
@@ -38,6 +31,10 @@ export interface PreviewOptions {
   contentPort?: number;
   /** Where the check reports go. */
   report?: (text: string) => void;
+  /** Told the outcome of every check, after its report. */
+  onCheck?: (check: PreviewCheck) => void;
+  /** The most memory a check may take; past it the check stops with one line. */
+  checkMemoryMb?: number;
   /** How often the file is looked at for changes. */
   pollMs?: number;
   /** Pictures the content host serves from memory; the sample document's by default. */
@@ -48,23 +45,46 @@ export interface Preview {
   /** The address to open. */
   appUrl: string;
   documentUrl: string;
+  /** The outcome of the latest check that ended. */
+  lastCheck(): PreviewCheck | undefined;
   close(): Promise<void>;
 }
 
-/**
- * Checks the document as the host serves it, with the host's origin written in. Whatever goes
- * wrong (an unreadable file, a fault of the checker) becomes one line of the report: the preview
- * goes on.
- */
-async function checkReport(file: string, origin: string): Promise<{ report: string; status: PreviewStatus }> {
-  try {
-    const text = (await readSource(file)).split(ORIGIN_PLACEHOLDER).join(origin);
-    const result = checkContent(text);
-    return { report: formatText(result), status: statusOf(text, result) };
-  } catch (error) {
-    const problem = error instanceof Error ? error.message : String(error);
-    return { report: `${problem}\n`, status: unreadableStatus(problem) };
-  }
+/** 1 GB: a document at the checker's limit of 500,000 values takes about 300 MB. */
+const CHECK_MEMORY_MB = 1024;
+
+/** A check of the document in a worker thread; `stop()` ends it with no outcome. */
+function checkInWorker(input: PreviewCheckInput, memoryMb: number) {
+  // The worker reads the checker's TypeScript through tsx, as the preview itself does.
+  const source = `require(${JSON.stringify(require.resolve('tsx/cjs/api'))}).register();
+require(${JSON.stringify(require.resolve('./previewCheck'))});`;
+  const worker = new Worker(source, {
+    eval: true,
+    workerData: { previewCheck: input },
+    resourceLimits: { maxOldGenerationSizeMb: memoryMb },
+  });
+  let stopping = false;
+  // The first of these settles it.
+  const outcome = new Promise<PreviewCheck | undefined>((done) => {
+    worker.once('message', (check: PreviewCheck) => done(check));
+    worker.once('error', (error: Error & { code?: string }) => {
+      done(
+        problemCheck(
+          error.code === 'ERR_WORKER_OUT_OF_MEMORY'
+            ? `the check stopped: it needed more than ${memoryMb} MB`
+            : `the check failed: ${error.message}`,
+        ),
+      );
+    });
+    worker.once('exit', () => done(stopping ? undefined : problemCheck('the check stopped before it ended')));
+  });
+  return {
+    outcome,
+    stop: () => {
+      stopping = true;
+      return worker.terminate();
+    },
+  };
 }
 
 /** The build to serve: dist/ when it already reads from the local host, else a local export. */
@@ -103,11 +123,21 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
 
   // One check at a time, in the order of the saves.
   let checks = Promise.resolve();
+  let latest: PreviewCheck | undefined;
+  let running: ReturnType<typeof checkInWorker> | undefined;
+  let closing = false;
   const check = (heading = '') => {
     checks = checks.then(async () => {
-      const outcome = await checkReport(file, host.origin);
+      if (closing) return;
+      running = checkInWorker({ file, origin: host.origin }, options.checkMemoryMb ?? CHECK_MEMORY_MB);
+      const outcome = await running.outcome;
+      running = undefined;
+      // No outcome: the worker was stopped as the preview closed.
+      if (!outcome) return;
+      latest = outcome;
       report(heading + outcome.report);
-      bar.show(outcome.status);
+      options.onCheck?.(outcome);
+      bar.show(statusOf(outcome));
     });
   };
   check();
@@ -121,8 +151,11 @@ export async function startPreview(options: PreviewOptions): Promise<Preview> {
   return {
     appUrl: `${app.origin}/`,
     documentUrl: host.documentUrl,
+    lastCheck: () => latest,
     close: async () => {
       unwatchFile(file, onChange);
+      closing = true;
+      await running?.stop();
       await checks;
       await Promise.all([app.close(), host.close()]);
     },

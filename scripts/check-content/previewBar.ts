@@ -5,7 +5,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { palette } from '../../style/palette';
-import type { CheckResult, Finding } from './findings';
+import type { Finding } from './findings';
+import type { PreviewCheck } from './previewCheck';
 
 const STATUS_PATH = '/__preview/status';
 export const BAR_ID = 'preview-bar';
@@ -20,34 +21,23 @@ export interface PreviewStatus {
 
 const describe = (finding: Finding) => `${finding.path}  ${finding.message}  (line ${finding.line})`;
 
-/** Whether the app takes a body as its document: JSON whose top level is an object. */
-function appReads(text: string): boolean {
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value);
-  } catch {
-    return false;
-  }
-}
-
 /** What the bar says about a saved document and its check. */
-export function statusOf(text: string, result: CheckResult): PreviewStatus {
-  const first = result.findings.find((finding) => finding.severity === 'error');
-  if (!appReads(text)) {
+export function statusOf(check: PreviewCheck): PreviewStatus {
+  const first = check.firstError;
+  if (check.builtInCopy) {
+    if (check.problem !== undefined)
+      return { state: 'fallback', message: `${check.problem} — ${BUILT_IN_COPY}` };
     const why = first ? describe(first) : 'the document is not a JSON object';
     return { state: 'fallback', message: `The saved document cannot be read: ${why} — ${BUILT_IN_COPY}` };
   }
+  // Read by the app, but not checked (too large, or the check stopped).
+  if (check.problem !== undefined) return { state: 'errors', message: check.problem };
   if (!first) return { state: 'good', message: '' };
-  const count = `${result.errors} error${result.errors === 1 ? '' : 's'}`;
+  const count = `${check.errors} error${check.errors === 1 ? '' : 's'}`;
   return {
     state: 'errors',
     message: `The saved document has ${count}: ${describe(first)} — the app shows what it can read of it`,
   };
-}
-
-/** The file could not be read at all: the host answers with no document, so the app falls back. */
-export function unreadableStatus(problem: string): PreviewStatus {
-  return { state: 'fallback', message: `${problem} — ${BUILT_IN_COPY}` };
 }
 
 // Plain script in the page, before the app's own: it asks for the status every second.

@@ -172,9 +172,8 @@ class RuleCheck {
     const value = session[name];
     if (typeof value !== 'string' || value === '') return;
     if (!this.index.speakerIds.has(value)) {
-      this.findings.error(
-        [...path, name],
-        `"${value}" is not the id of any speaker${didYouMean(value, this.index.speakerIds.keys())}`,
+      this.findings.error([...path, name], `"${value}" is not the id of any speaker`, 'value', () =>
+        didYouMean(value, this.index.speakerIds.keys()),
       );
     } else if (value === holderId) {
       this.findings.warning([...path, name], `names the session's own speaker`);
@@ -346,13 +345,17 @@ class RuleCheck {
     if (this.index.sessions.has(sessionId)) return;
     this.findings.error(
       path,
-      `"${sessionId}" is not the id of any speaker's session: the row cannot open a profile${didYouMean(sessionId, this.index.sessions.keys())}`,
+      `"${sessionId}" is not the id of any speaker's session: the row cannot open a profile`,
+      'value',
+      () => didYouMean(sessionId, this.index.sessions.keys()),
     );
   }
 
   private checkRouteParams(route: Parameters<typeof paramSchema>[0], params: JsonValue, path: JsonPath) {
     const issues = validateAgainst(paramSchema(route), params, path, { unknownMembers: 'error' });
-    for (const issue of issues) this.findings.add(issue.severity, issue.path, issue.message, issue.anchor);
+    for (const issue of issues) {
+      this.findings.add(issue.severity, issue.path, issue.message, issue.anchor, issue.hint);
+    }
     if (!isRecord(params)) return;
     if (route === 'speaker' && typeof params.sessionId === 'string') {
       this.sessionReference(params.sessionId, [...path, 'sessionId']);
