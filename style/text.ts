@@ -1,6 +1,3 @@
-import deburr from 'lodash/deburr';
-import upperFirst from 'lodash/upperFirst';
-
 import { palette } from './palette';
 
 /** A text that is there and not empty: what the app counts as given. */
@@ -99,16 +96,41 @@ function nextLetterKind(kinds: CharacterKind[], i: number): CharacterKind | unde
   return kinds[next];
 }
 
+// The marks that sit on letters of any alphabet: the blocks of combining diacritical marks.
+const diacriticalMark = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/u;
+
+/**
+ * Letters lose their accents: a letter that decomposes canonically into a base and marks keeps
+ * its base ("ș" → "s", "ệ" → "e", "ά" → "α"), and a diacritical mark written as a character of
+ * its own is dropped. Letters that decompose into no marks stay as they are ("Æ", "ß", "Þ").
+ * A script's own vowel signs (Devanagari, Thai) are no accents and stay, or words lose vowels.
+ * Written out because the string library's deburring rewrote such letters ("Æ" → "Ae") and knew
+ * only two blocks of Latin letters.
+ */
+function removeAccents(text: string): string {
+  let result = '';
+  for (const character of text) {
+    const parts = character.normalize('NFD');
+    if (parts !== character && /\p{M}/u.test(parts)) result += parts.replace(/\p{M}/gu, '');
+    else if (!diacriticalMark.test(character)) result += character;
+  }
+  return result;
+}
+
+/** A word with its first letter in upper case and the others in lower case. */
+function capitalise(word: string): string {
+  const [first = '', ...rest] = Array.from(word.toLowerCase());
+  return first.toUpperCase() + rest.join('');
+}
+
 /**
  * "rethinkTheFuture" → "Rethink The Future", "HTMLBasics" → "Html Basics", "1stDay" → "1 St Day",
  * "café_talks" → "Cafe Talks". Apostrophes are dropped without splitting a word.
  */
 export function getCategoryLabel(category?: string | null): string {
   if (typeof category !== 'string') return '';
-  const plain = deburr(category).replace(/['\u2019]/g, '');
-  return splitWords(plain)
-    .map((word) => upperFirst(word.toLowerCase()))
-    .join(' ');
+  const plain = removeAccents(category).replace(/['\u2019]/g, '');
+  return splitWords(plain).map(capitalise).join(' ');
 }
 
 /** The category label in capitals ("BREAKOUT"); the mapping does not depend on the device locale. */
