@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
+import { Animated, Platform, StyleSheet, useWindowDimensions, View, type ViewProps } from 'react-native';
 import {
   TabBar,
   TabView,
   type Route,
   type SceneRendererProps,
+  type TabBarIndicatorProps,
   type TabDescriptor,
 } from 'react-native-tab-view';
 
@@ -103,7 +104,11 @@ function hiddenProps(hidden: boolean): ViewProps {
   return { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
 }
 
+/** Narrower than this, tabs could not be read or pressed; more of them scroll instead. */
+const leastTabWidth = 48;
+
 function renderTabBar(props: SceneRendererProps & { navigationState: { index: number; routes: Route[] } }) {
+  const crowded = props.layout.width / Math.max(1, props.navigationState.routes.length) < leastTabWidth;
   return (
     <TabBar
       {...props}
@@ -112,8 +117,21 @@ function renderTabBar(props: SceneRendererProps & { navigationState: { index: nu
       style={styles.tabBar}
       tabStyle={styles.tab}
       indicatorStyle={styles.indicator}
+      renderIndicator={renderIndicator}
+      scrollEnabled={crowded}
     />
   );
+}
+
+/**
+ * The underline of the current tab. Every tab is as wide as the first, so it moves by that width
+ * per page: the pager's own underline adds up the widths before each tab for every tab, which
+ * takes seconds once there are thousands of tabs.
+ */
+function renderIndicator({ position, getTabWidth, direction, style }: TabBarIndicatorProps<Route>) {
+  const width = getTabWidth(0);
+  const translateX = Animated.multiply(position, direction === 'rtl' ? -width : width);
+  return <Animated.View style={[styles.underline, style, { width, transform: [{ translateX }] }]} />;
 }
 
 const styles = StyleSheet.create({
@@ -128,6 +146,7 @@ const styles = StyleSheet.create({
   },
   tab: { borderColor: palette.mineShaft },
   indicator: { backgroundColor: palette.mineShaft },
+  underline: { position: 'absolute', start: 0, bottom: 0, height: 2 },
   label: {
     fontFamily: fonts.regular,
     fontSize: 14,
