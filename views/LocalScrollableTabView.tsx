@@ -64,6 +64,11 @@ export function LocalScrollableTabView({ initialPage, pages }: LocalScrollableTa
     return () => clearTimeout(timer);
   }, []);
 
+  // Fewer pages than before must not leave the pager past its last page.
+  const index = Math.min(requestedIndex, Math.max(0, count - 1));
+  const held = useHeldPages(index, count);
+  const position = useTabPosition(index, held !== undefined);
+
   if (count === 0) return <View style={styles.container} />;
 
   const routes: Route[] = pages.map((page, position) => ({
@@ -71,20 +76,32 @@ export function LocalScrollableTabView({ initialPage, pages }: LocalScrollableTa
     title: page.tabLabel,
     accessibilityLabel: page.tabLabel,
   }));
-  // Fewer pages than before must not leave the pager past its last page.
-  const index = Math.min(requestedIndex, count - 1);
+  const heldRoutes = held ? held.map((page) => routes[page]) : routes;
+  const heldIndex = held ? held.indexOf(index) : index;
 
   return (
     <View style={styles.container}>
       <TabView
-        navigationState={{ index, routes }}
-        onIndexChange={setRequestedIndex}
+        navigationState={{ index: heldIndex, routes: heldRoutes }}
+        onIndexChange={(page) => setRequestedIndex(held ? (held[page] ?? index) : page)}
         renderScene={({ route }) => (
           <View style={styles.container} {...hiddenProps(route.key !== routes[index]?.key)}>
             {pages[Number(route.key)]?.content ?? null}
           </View>
         )}
-        renderTabBar={renderTabBar}
+        renderTabBar={(props) =>
+          renderTabBar(
+            held
+              ? {
+                  ...props,
+                  // The bar shows every tab, wherever the pager's few pages stand.
+                  navigationState: { index, routes },
+                  position,
+                  jumpTo: (key) => setRequestedIndex(clampPage(Number(key), count)),
+                }
+              : props,
+          )
+        }
         commonOptions={tabOptions}
         initialLayout={{ width }}
         swipeEnabled={false}
@@ -94,6 +111,43 @@ export function LocalScrollableTabView({ initialPage, pages }: LocalScrollableTa
       />
     </View>
   );
+}
+
+/**
+ * Past this many pages the pager holds only those shown so far, in tab order: it keeps a view
+ * for every page it holds, built or not, and thousands of them take seconds to lay out.
+ */
+export const mostHeldPages = 100;
+
+/** The pages the pager holds when there are too many for all: those shown so far; else none. */
+function useHeldPages(index: number, count: number): readonly number[] | undefined {
+  const [shown, setShown] = useState<readonly number[]>([]);
+  const many = count > mostHeldPages;
+  const held = shown.filter((page) => page < count);
+  if (many && !held.includes(index)) {
+    const next = [...held, index].sort((a, b) => a - b);
+    setShown(next);
+    return next;
+  }
+  return many ? held : undefined;
+}
+
+/** The current tab as an animated value, for the bar when the pager holds only a few pages. */
+function useTabPosition(index: number, active: boolean): Animated.Value {
+  const [position] = useState(() => new Animated.Value(index));
+  const from = useRef(index);
+  useEffect(() => {
+    if (!active || from.current === index) {
+      position.setValue(index);
+      from.current = index;
+      return;
+    }
+    from.current = index;
+    const move = Animated.timing(position, { toValue: index, duration: 250, useNativeDriver: false });
+    move.start();
+    return () => move.stop();
+  }, [active, index, position]);
+  return position;
 }
 
 // Pages once shown stay mounted beside the current one. Keep them out of reach of the keyboard
