@@ -166,6 +166,8 @@ function renderTabBar(props: SceneRendererProps & { navigationState: { index: nu
   return (
     <TabBar
       {...props}
+      // Dark labels rather than white: the bar paints no background of its own and sits on the
+      // screens' white one, where white labels could not be read.
       activeColor={palette.mineShaft}
       inactiveColor={palette.mineShaft}
       style={styles.tabBar}
