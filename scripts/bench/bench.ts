@@ -11,8 +11,11 @@
 //
 // It fails only when a run fails (a page error, a screen that never shows rows); a slow figure is
 // reported, never a failure.
+import { resolve } from 'node:path';
+
 import { webSizes } from './builds';
 import { benchOptions } from './flags';
+import { hostileRuns, writeHostileDocuments, type HostileOutcome } from './hostile';
 import { hostCosts, newTally, timedRuns } from './measure';
 import { phoneRuns } from './phone';
 import { writeResults } from './results';
@@ -25,19 +28,26 @@ async function main() {
   const servers = await startServers(options, { documents, pictures });
   const tally = newTally();
   const bench = { options, servers, documents, tally };
+  let hostile: HostileOutcome[] = [];
   try {
     await timedRuns(bench);
     await hostCosts(bench);
+    hostile = await hostileRuns(bench, writeHostileDocuments(resolve(appDir(options), 'bench-content')));
     await phoneRuns(bench);
   } finally {
     await servers.close();
   }
 
   const web = { app: webSizes(appDir(options)), floor: webSizes(floorDir(options)) };
-  writeResults(options, documents, tally, { runs: tally.floorRuns, web, android }, appDir(options));
+  writeResults(options, documents, tally, { runs: tally.floorRuns, web, android }, appDir(options), hostile);
 
   const { outcomes, otherFailures } = tally;
-  const failures = [...outcomes.default.failures, ...outcomes.large.failures, ...otherFailures];
+  const failures = [
+    ...outcomes.default.failures,
+    ...outcomes.large.failures,
+    ...hostile.flatMap((outcome) => outcome.failures),
+    ...otherFailures,
+  ];
   if (failures.length > 0) {
     console.error(`\n${failures.length} failed:\n${failures.join('\n')}`);
     process.exitCode = 1;
