@@ -124,7 +124,7 @@ export const largestHtmlSize = 10_000;
  * An integer read as HTML reads one: blanks, a sign, then digits; whatever follows the digits is
  * ignored ("1e400" is 1). Nothing when there are no digits ("Infinity", "NaN", "").
  */
-export function parseHtmlInteger(text: string): number | undefined {
+function parseHtmlInteger(text: string): number | undefined {
   const match = /^[\t\n\f\r ]*([+-]?)(\d+)/.exec(text);
   if (!match) return undefined;
   const value = Number(match[2]);
@@ -132,7 +132,7 @@ export function parseHtmlInteger(text: string): number | undefined {
 }
 
 /** `start` as a whole number within the counts drawn; nothing when it holds no integer. */
-export function boundedHtmlCount(text: string): string | undefined {
+function boundedHtmlCount(text: string): string | undefined {
   const value = parseHtmlInteger(text);
   if (value === undefined) return undefined;
   return String(Math.min(Math.max(value, -largestHtmlCount), largestHtmlCount));
@@ -142,7 +142,7 @@ export function boundedHtmlCount(text: string): string | undefined {
  * A picture's `width` or `height` as a whole number of units up to `largestHtmlSize`. The
  * renderer reads only plain numbers ("120", "12.5"); anything else it ignores, and so it stays.
  */
-export function boundedHtmlSize(text: string): string {
+function boundedHtmlSize(text: string): string {
   if (!/^[\d.]+$/.test(text.trim())) return text;
   const value = parseHtmlInteger(text);
   return value === undefined ? '0' : String(Math.min(value, largestHtmlSize));

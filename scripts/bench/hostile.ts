@@ -16,19 +16,19 @@ import { formatSummary, formatValue, summarise, type Summary } from './stats';
 const root = resolve(__dirname, '..', '..');
 
 /** Press to the first Speakers row, at most. */
-export const firstRowLimitMs = 1000;
+const firstRowLimitMs = 1000;
 /** The longest task after the first row, at most. */
-export const longestTaskLimitMs = 200;
+const longestTaskLimitMs = 200;
 
 type Json = Record<string, unknown>;
 
-export interface HostileDocument {
+interface HostileDocument {
   name: string;
   file: string;
   bytes: number;
 }
 
-export interface HostileFigures {
+interface HostileFigures {
   firstRow: number;
   longestTaskAfter: number;
 }
@@ -66,7 +66,7 @@ function withSpeakers(
 }
 
 /** The two documents: 20,000 categories over 2,000 speakers; "a", "aa", … up to 2,000 letters. */
-export function hostileDocuments(base: Json): { name: string; document: Json }[] {
+function hostileDocuments(base: Json): { name: string; document: Json }[] {
   return [
     {
       name: '20,000 categories',
