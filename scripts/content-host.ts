@@ -21,7 +21,7 @@ import { encodeFor } from './compression';
 import { samplePictures, type PictureSet } from './sample-content/pictures';
 
 export const DOCUMENT_PATH = '/conference-app-content/march-2024.json';
-export const CONTENT_PREFIX = '/conference-app-content/';
+const CONTENT_PREFIX = '/conference-app-content/';
 export const CONTROL_PATH = '/__control';
 /** Every control request carries this header (any value). */
 export const CONTROL_HEADER = 'X-Content-Host-Control';
@@ -37,8 +37,8 @@ export const ORIGIN_PLACEHOLDER = '{{origin}}';
  * document, or `body`); pictures are still served. html: every path answers `status` with an HTML
  * error page. hang: accept and never answer. down: drop every connection unanswered.
  */
-export type HostMode = 'normal' | 'status' | 'html' | 'hang' | 'down';
-export const hostModes: readonly HostMode[] = ['normal', 'status', 'html', 'hang', 'down'];
+type HostMode = 'normal' | 'status' | 'html' | 'hang' | 'down';
+const hostModes: readonly HostMode[] = ['normal', 'status', 'html', 'hang', 'down'];
 
 export interface HostBehaviour {
   mode: HostMode;
@@ -129,7 +129,7 @@ async function documentInside(contentDir: string, documentPath: string): Promise
 }
 
 /** Checks a control request's JSON; throws a message fit for a 400 answer. */
-export function readBehaviourChange(value: unknown): Partial<HostBehaviour> {
+function readBehaviourChange(value: unknown): Partial<HostBehaviour> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error('expected a JSON object');
   }

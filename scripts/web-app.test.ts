@@ -9,6 +9,8 @@ import {
   HASHED_NAME,
   MANIFEST_NAME,
   PICTURE_CACHE,
+  PICTURE_CACHE_BUDGET_BYTES,
+  PICTURE_MAX_BYTES,
   REGISTRATION_NAME,
   REGISTRATION_SCRIPT,
   SERVICE_WORKER_NAME,
@@ -166,5 +168,18 @@ describe('finishing an export', () => {
     expect(REGISTRATION_SCRIPT).toContain("type: 'CACHE_URLS'");
     // Everything it needs is inside: no second script to fetch.
     expect(worker).not.toContain('importScripts');
+  });
+
+  it('asks for pictures readably and keeps only good answers, within the byte budget', () => {
+    const worker = readFileSync(join(dir, SERVICE_WORKER_NAME), 'utf8');
+    const rules = worker.slice(worker.indexOf(`cacheName:"${PICTURE_CACHE}"`));
+    expect(rules).toContain('statuses:[200]');
+    expect(rules).not.toMatch(/statuses:\[0/);
+    expect(rules).toContain('mode:"cors",credentials:"omit"');
+    expect(rules).toContain('maxEntries:300');
+    expect(rules).toContain(String(PICTURE_MAX_BYTES));
+    expect(rules).toContain(String(PICTURE_CACHE_BUDGET_BYTES));
+    // The worker's own code came through as written, with no helper of the tools that built it.
+    expect(rules).not.toMatch(/__name|_asyncToGenerator|regenerator|runs in the service worker only/);
   });
 });

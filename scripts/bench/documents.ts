@@ -16,7 +16,7 @@ import {
 } from '../sample-content/pictures';
 
 export type DocumentKind = 'default' | 'large';
-export const documentKinds: readonly DocumentKind[] = ['default', 'large'];
+const documentKinds: readonly DocumentKind[] = ['default', 'large'];
 
 export interface BenchDocument {
   kind: DocumentKind;
@@ -37,7 +37,7 @@ function escape(text: string): string {
 }
 
 /** The published picture and page addresses written as the local host's own. */
-export function onLocalHost(json: string): string {
+function onLocalHost(json: string): string {
   return json.split(defaultOptions.assetBase).join(LOCAL_BASE);
 }
 
@@ -50,7 +50,7 @@ export function picturePaths(json: string): string[] {
  * A picture for every path: portraits, truck logos and photos cycle through a few drawn ones,
  * so thousands of addresses cost a few dozen PNGs.
  */
-export function picturesFor(paths: readonly string[]): PictureSet {
+function picturesFor(paths: readonly string[]): PictureSet {
   const portraits = Array.from({ length: PORTRAIT_COUNT }, (_, i) => drawPortrait(i + 1));
   const photos = Array.from({ length: TRUCK_PHOTO_COUNT }, (_, i) => drawTruckPhoto(i + 1, '#B5482A'));
   const truckLogo = drawTruckLogo('#B5482A');

@@ -3,7 +3,7 @@ import { readFlags } from '../content-host';
 
 // Ports of their own, apart from the browser tests' and the serve script's; --port-base moves
 // all three so that two checkouts can measure side by side.
-export const DEFAULT_PORT_BASE = 8810;
+const DEFAULT_PORT_BASE = 8810;
 export const MIN_RUNS = 5;
 
 export interface BenchOptions {

@@ -64,7 +64,7 @@ export function summarise(findings: Finding[]): CheckResult {
 
 const plural = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
 
-export function summaryLine(result: CheckResult): string {
+function summaryLine(result: CheckResult): string {
   return `${plural(result.errors, 'error')}, ${plural(result.warnings, 'warning')}`;
 }
 

@@ -35,7 +35,7 @@ const webAddressForm = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 const otherSchemes = safeLinkSchemes.filter((scheme) => !scheme.startsWith('http'));
 const otherLinkForm = new RegExp(`^(${otherSchemes.join('|')}):\\S+$`, 'i');
 
-export function isWebAddress(value: string): boolean {
+function isWebAddress(value: string): boolean {
   if (!webAddressForm.test(value)) return false;
   try {
     return new URL(value).hostname !== '';
@@ -44,7 +44,7 @@ export function isWebAddress(value: string): boolean {
   }
 }
 
-export function isLink(value: string): boolean {
+function isLink(value: string): boolean {
   return isWebAddress(value) || otherLinkForm.test(value);
 }
 
@@ -180,7 +180,7 @@ function quote(value: string): string {
   return JSON.stringify(shown);
 }
 
-export function describeValue(value: unknown): string {
+function describeValue(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'an object';

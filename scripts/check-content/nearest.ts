@@ -1,7 +1,7 @@
 // "Did you mean …?" for names written slightly wrong: a member name, a route, a room, a glyph.
 
 /** Case and blanks set aside: "room111" and "Room 111" are the same loose name. */
-export function looseName(name: string): string {
+function looseName(name: string): string {
   return name.toLowerCase().replace(/\s+/g, '');
 }
 
@@ -15,7 +15,7 @@ export function sameButCaseOrSpacing(name: string, candidates: Iterable<string>)
 }
 
 /** Number of single-character insertions, deletions and replacements between two texts. */
-export function editDistance(a: string, b: string): number {
+function editDistance(a: string, b: string): number {
   let previous = Array.from({ length: b.length + 1 }, (_, index) => index);
   for (let i = 1; i <= a.length; i += 1) {
     const current = [i];

@@ -93,14 +93,14 @@ export class SourcePositions {
   }
 }
 
-export interface DuplicateMember {
+interface DuplicateMember {
   /** Path of the member that is written twice. */
   path: JsonPath;
   first: Position;
   second: Position;
 }
 
-export interface JsonSyntaxProblem {
+interface JsonSyntaxProblem {
   /** "syntax" for text that is not JSON; "depth" for nesting deeper than the checker reads. */
   kind: 'syntax' | 'depth';
   message: string;
