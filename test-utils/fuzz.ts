@@ -172,6 +172,12 @@ function hostileText(random: Random, allowHuge = false): string {
         'styled runs',
         () => '<div style="width:2000px;height:3000px;background:red"/>'.repeat(300) + 'x',
       ),
+    // Counts and sizes the renderer reads from attributes, past what a number holds.
+    () => '<ol start="Infinity"><li>one</li><li>two</li></ol>',
+    () => '<ol start="1e400"><li>one</li></ol><ol start="-1e400"><li>two</li></ol>',
+    () => '<ol><li>a<ol start="-Infinity"><li>b<ol start="Infinity"><li>c</li></ol></li></ol></li></ol>',
+    () => '<ul start="Infinity"><li>x</li></ul><ol start="9007199254740993"><li>y',
+    () => `<img src="x" width="${'9'.repeat(400)}" height="1e400"><img src="y" height="${'9'.repeat(400)}">`,
     () => cached('lt', () => '<'.repeat(200_000)),
     () => cached('spaces', () => '1' + ' '.repeat(200_000) + 'x'),
     () => cached('tags', () => '<b>'.repeat(20_000)),

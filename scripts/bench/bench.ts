@@ -2,10 +2,14 @@
 // generated document, driven in Chromium with the CPU slowed down, every figure the median of
 // several fresh page loads with its least and greatest value, and a large/default ratio. Beside
 // the app it measures the floor app (scripts/bench/floor/: the same stack with nothing of the
-// app's screens) in the same way and run, and a phone-network profile of both.
+// app's screens) in the same way and run, a phone-network profile of both, and Speakers under
+// hostile documents in an unthrottled browser.
+import { resolve } from 'node:path';
+
 import { webSizes } from './builds';
 import { answerHelp } from '../usage';
 import { benchOptions, usage } from './flags';
+import { hostileRuns, writeHostileDocuments, type HostileOutcome } from './hostile';
 import { hostCosts, newTally, timedRuns } from './measure';
 import { phoneRuns } from './phone';
 import { writeResults } from './results';
@@ -18,19 +22,26 @@ async function main() {
   const servers = await startServers(options, { documents, pictures });
   const tally = newTally();
   const bench = { options, servers, documents, tally };
+  let hostile: HostileOutcome[] = [];
   try {
     await timedRuns(bench);
     await hostCosts(bench);
+    hostile = await hostileRuns(bench, writeHostileDocuments(resolve(appDir(options), 'bench-content')));
     await phoneRuns(bench);
   } finally {
     await servers.close();
   }
 
   const web = { app: webSizes(appDir(options)), floor: webSizes(floorDir(options)) };
-  writeResults(options, documents, tally, { runs: tally.floorRuns, web, android }, appDir(options));
+  writeResults(options, documents, tally, { runs: tally.floorRuns, web, android }, appDir(options), hostile);
 
   const { outcomes, otherFailures } = tally;
-  const failures = [...outcomes.default.failures, ...outcomes.large.failures, ...otherFailures];
+  const failures = [
+    ...outcomes.default.failures,
+    ...outcomes.large.failures,
+    ...hostile.flatMap((outcome) => outcome.failures),
+    ...otherFailures,
+  ];
   if (failures.length > 0) {
     console.error(`\n${failures.length} failed:\n${failures.join('\n')}`);
     process.exitCode = 1;

@@ -38,7 +38,7 @@ function escape(text: string): string {
 }
 
 /** The published picture and page addresses written as the local host's own. */
-function onLocalHost(json: string): string {
+export function onLocalHost(json: string): string {
   return json.split(defaultOptions.assetBase).join(LOCAL_BASE);
 }
 
