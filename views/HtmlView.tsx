@@ -3,14 +3,16 @@ import RenderHTML, {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  useInternalRenderer,
+  type CustomMixedRenderer,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
 import { Component, createContext, memo, useContext, useMemo, type ReactNode } from 'react';
-import { Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { htmlPlainText, isNestedTooDeep } from '../style/html';
-import { linkToHyperlink } from '../style/links';
+import { getLinkProps, linkToHyperlink } from '../style/links';
 import { fontFamilies, htmlStyles } from '../style/typography';
 
 // The renderer drops any family it does not know, so the loaded ones are listed.
@@ -89,12 +91,60 @@ export interface HtmlViewProps {
 }
 
 function linkHandlers(onLinkPress: (address: string) => void): Partial<RenderersProps> {
-  return { a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } };
+  return {
+    a: {
+      onPress: (event: { preventDefault?: () => void } | undefined, href: string) => {
+        // On the web the anchor would also follow its address itself.
+        event?.preventDefault?.();
+        onLinkPress(href);
+      },
+    },
+  };
 }
+
+/**
+ * An anchor carries its address on the web, so that it is a real link that Enter opens; one
+ * whose address the opener refuses is drawn as its text, with no address and no press.
+ */
+const AnchorRenderer: CustomMixedRenderer = function AnchorRenderer(props) {
+  const { Renderer, rendererProps } = useInternalRenderer('a', props);
+  const link = getLinkProps(props.tnode.attributes.href);
+  if (!link) {
+    const { onPress: _refused, ...drawn } = rendererProps;
+    const plain = { accessible: undefined, accessibilityRole: undefined };
+    return (
+      <Renderer
+        {...drawn}
+        textProps={{ ...drawn.textProps, ...plain }}
+        viewProps={{ ...drawn.viewProps, ...plain }}
+      />
+    );
+  }
+  if (!link.href) return <Renderer {...rendererProps} />;
+  const address = { href: link.href };
+  return (
+    <Renderer
+      {...rendererProps}
+      textProps={{ ...rendererProps.textProps, ...address }}
+      viewProps={{ ...rendererProps.viewProps, ...address }}
+    />
+  );
+};
+const renderers = { a: AnchorRenderer };
+
+// Text that stands in no tag is drawn as a paragraph.
+const baseStyle = htmlStyles.p;
 
 const tagsStyles = htmlStyles as MixedStyleRecord;
 // Inline styles of content are never applied: the app's own text styles hold.
-const ownSettings = { tagsStyles, systemFonts, ignoredDomTags, enableCSSInlineProcessing: false };
+const ownSettings = {
+  tagsStyles,
+  systemFonts,
+  ignoredDomTags,
+  renderers,
+  baseStyle,
+  enableCSSInlineProcessing: false,
+};
 // The settings of every fragment drawn with the defaults, so that one engine can serve them all.
 const sharedSettings = { ...ownSettings, renderersProps: linkHandlers(linkToHyperlink) };
 
@@ -137,7 +187,7 @@ export const HtmlView = memo(function HtmlView({
         contentWidth={contentWidth ?? width}
         {...ownSettings}
         renderersProps={renderersProps}
-        baseStyle={baseStyle as MixedStyleRecord[string]}
+        baseStyle={StyleSheet.flatten([ownSettings.baseStyle, baseStyle]) as MixedStyleRecord[string]}
       />
     );
   return <FragmentBoundary html={source.html}>{drawn}</FragmentBoundary>;

@@ -2,7 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { linkToHyperlink } from '../../style/links';
+import { getLinkProps, linkToHyperlink } from '../../style/links';
 import { palette } from '../../style/palette';
 import { isGiven } from '../../style/text';
 import { fonts } from '../../style/typography';
@@ -33,6 +33,8 @@ const textWeight = 5;
 const arrowWeight = 1;
 const rowPadding = 12;
 const textGap = 8;
+/** The width of the widest time ("12:00PM") at the time's size: a time never wraps. */
+const widestTime = 52;
 
 /** The press handler for the item, or undefined when a press would lead nowhere. */
 export function getAction(
@@ -52,7 +54,7 @@ export function getAction(
 
 /** One programme entry: its time, its texts and, when it leads somewhere, an arrow. */
 export function ItineraryItem({ item, navigation, isLastItem, separator = ' - ' }: ItineraryItemProps) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const press = getPress(item);
   const onPressHandler = getAction(press, navigation);
   const titleColor = isGiven(item.titleColor) ? item.titleColor : undefined;
@@ -60,12 +62,14 @@ export function ItineraryItem({ item, navigation, isLastItem, separator = ' - ' 
   const special = getSpecialParts(item.special);
 
   // The HTML view lays its text out for a width, so it is told the text column's.
-  const mainWidth = ((width - 2 * rowPadding) * mainWeight) / (timeWeight + mainWeight);
+  const rowWidth = width - 2 * rowPadding;
+  const timeWidth = Math.max((rowWidth * timeWeight) / (timeWeight + mainWeight), widestTime * fontScale);
+  const mainWidth = rowWidth - timeWidth;
   const textWidth = (press ? (mainWidth * textWeight) / (textWeight + arrowWeight) : mainWidth) - textGap;
 
   const content = (
     <View style={[styles.content, isPast(item) ? styles.past : null]} testID="itinerary-content">
-      <View style={styles.timeColumn}>
+      <View style={[styles.timeColumn, { minWidth: widestTime * fontScale }]}>
         <Text style={styles.time}>{getTimeText(item)}</Text>
       </View>
       <View style={styles.mainColumn}>
@@ -103,11 +107,15 @@ export function ItineraryItem({ item, navigation, isLastItem, separator = ' - ' 
       </View>
     );
   }
+  // A link row is an anchor on the web, so that Enter opens it.
+  const pressProps = (press.kind === 'link' ? getLinkProps(press.url) : undefined) ?? {
+    accessibilityRole: press.kind === 'link' ? ('link' as const) : ('button' as const),
+    onPress: onPressHandler,
+  };
   return (
     <TouchableOpacity
-      accessibilityRole={press.kind === 'link' ? 'link' : 'button'}
+      {...pressProps}
       accessibilityLabel={getItemLabel(item)}
-      onPress={onPressHandler}
       style={rowStyle}
       testID="itinerary-row"
     >

@@ -8,14 +8,15 @@ import { getShownName } from '../../content/people';
 import { getFloorOfRoom } from '../../content/rooms';
 import { getSpeakerBySessionId } from '../../content/store';
 import type { Session, Speaker } from '../../content/documentFormat';
-import { linkToHyperlink } from '../../style/links';
-import { tabBarHeight } from '../../style/metrics';
+import { getLinkProps, linkToHyperlink } from '../../style/links';
+import { leastTouchSize, tabBarHeight } from '../../style/metrics';
 import { palette } from '../../style/palette';
 import { getTextColor } from '../../style/text';
 import { fonts } from '../../style/typography';
 import { HtmlView } from '../../views/HtmlView';
 import { Icon } from '../../views/Icon';
 import { LocalScrollableTabView, type TabPage } from '../../views/LocalScrollableTabView';
+import { getTouchTarget } from '../../views/touchTarget';
 import {
   getCallToActionContent,
   getJurisdictionContent,
@@ -48,6 +49,9 @@ function lookUp(params: ProfileParams): ProfileState {
 }
 
 const pagePadding = 20;
+// Drawn as one line of text; the targets around them are larger.
+const associationTarget = getTouchTarget({ width: leastTouchSize, height: 24 });
+const mapLinkTarget = getTouchTarget({ width: leastTouchSize, height: 30 });
 
 /** One speaker: a tab per shown session, then ABOUT, opened on the session that led here. */
 export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
@@ -90,7 +94,9 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
         accessibilityRole="button"
         accessibilityLabel={`Show ${text} on the venue map`}
         onPress={() => handleMapLinkPress(locationId)}
-        style={styles.mapLink}
+        style={[styles.mapLink, mapLinkTarget.style]}
+        hitSlop={mapLinkTarget.hitSlop}
+        testID="map-link"
       >
         {line}
       </TouchableOpacity>
@@ -99,13 +105,14 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
 
   const getCallToAction = (record: Session | Speaker) => {
     const action = getCallToActionContent(record);
-    if (!action) return null;
+    const link = getLinkProps(action?.link);
+    if (!action || !link) return null;
     return (
       <TouchableOpacity
-        accessibilityRole="link"
+        {...link}
         accessibilityLabel={action.label}
-        onPress={() => linkToHyperlink(action.link)}
         style={styles.callToAction}
+        testID="call-to-action"
       >
         <Icon name={action.icon} size={22} color={palette.white} style={styles.callToActionIcon} />
         <Text style={styles.callToActionLabel}>{action.label}</Text>
@@ -116,17 +123,18 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
   const getJurisdiction = () => {
     const line = getJurisdictionContent(speaker);
     if (!line) return null;
-    const { url } = line;
-    if (!url) return <Text style={styles.association}>{line.text}</Text>;
+    const link = getLinkProps(line.url);
+    if (!link) return <Text style={styles.association}>{line.text}</Text>;
     return (
-      <Text
-        accessibilityRole="link"
+      <TouchableOpacity
+        {...link}
         accessibilityLabel={line.text}
-        onPress={() => linkToHyperlink(url)}
-        style={[styles.association, styles.link]}
+        style={[styles.associationLink, associationTarget.style]}
+        hitSlop={associationTarget.hitSlop}
+        testID="association-link"
       >
-        {line.text}
-      </Text>
+        <Text style={[styles.association, styles.link]}>{line.text}</Text>
+      </TouchableOpacity>
     );
   };
 
@@ -227,12 +235,15 @@ const styles = StyleSheet.create({
   association: { fontFamily: fonts.regular, fontSize: 16 },
   link: { color: palette.razzmatazz },
   mapLink: { alignSelf: 'flex-start' },
+  associationLink: { alignSelf: 'flex-start' },
   mapLinkLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   mapLinkIcon: { marginRight: 6 },
   mapLinkText: { fontFamily: fonts.regular, fontSize: 16, color: palette.razzmatazz, flexShrink: 1 },
   html: { marginTop: 20 },
+  // The bar's height holds its label at the usual text size and grows with larger text.
   callToAction: {
-    height: tabBarHeight,
+    minHeight: tabBarHeight,
+    minWidth: leastTouchSize,
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
@@ -240,5 +251,11 @@ const styles = StyleSheet.create({
     backgroundColor: palette.razzmatazz,
   },
   callToActionIcon: { marginRight: 10 },
-  callToActionLabel: { fontFamily: fonts.bold, fontSize: 18, color: palette.white },
+  callToActionLabel: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: palette.white,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });
