@@ -22,6 +22,8 @@ export interface LocalScrollableTabViewProps {
   initialPage?: number;
   /** The pages in tab order. */
   pages: readonly TabPage[];
+  /** The name of the tab list, said by a screen reader: the screen's title. */
+  accessibilityLabel?: string;
 }
 
 /** A position inside the pages; anything else (out of range, not a number) lands on a valid page. */
@@ -41,7 +43,11 @@ function clampPage(page: unknown, count: number): number {
  * `initialPage` is the starting page and, once the pager has appeared, the page of one deferred
  * request; changing it later moves nothing.
  */
-export function LocalScrollableTabView({ initialPage, pages }: LocalScrollableTabViewProps) {
+export function LocalScrollableTabView({
+  initialPage,
+  pages,
+  accessibilityLabel,
+}: LocalScrollableTabViewProps) {
   const { width } = useWindowDimensions();
   const count = pages.length;
   const [requestedIndex, setRequestedIndex] = useState(() => clampPage(initialPage, count));
@@ -74,7 +80,7 @@ export function LocalScrollableTabView({ initialPage, pages }: LocalScrollableTa
   const index = Math.min(requestedIndex, count - 1);
 
   return (
-    <View style={styles.container}>
+    <WebTabList label={accessibilityLabel} index={index}>
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={setRequestedIndex}
@@ -91,6 +97,59 @@ export function LocalScrollableTabView({ initialPage, pages }: LocalScrollableTa
         lazyPreloadDistance={0}
         animationEnabled
       />
+    </WebTabList>
+  );
+}
+
+/** The tabs of a tab list, in order, as the web page holds them. */
+function tabsOf(list: Element | null): HTMLElement[] {
+  return list ? [...list.querySelectorAll<HTMLElement>('[role="tab"]')] : [];
+}
+
+/**
+ * The web's tab keyboard pattern around the pager's own tab bar, which has none: the list is
+ * named, only the selected tab is a stop of the Tab key, the arrow keys (and Home and End) move
+ * between the tabs, Enter and Space select the one with focus. Android keeps the bar's roles.
+ */
+function WebTabList({ label, index, children }: { label?: string; index: number; children: ReactNode }) {
+  const box = useRef<View>(null);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const root = box.current as unknown as HTMLElement | null;
+    const list = root?.querySelector('[role="tablist"]') ?? null;
+    if (list && label) list.setAttribute('aria-label', label);
+    tabsOf(list).forEach((tab, position) => tab.setAttribute('tabindex', position === index ? '0' : '-1'));
+  });
+
+  if (Platform.OS !== 'web') return <View style={styles.container}>{children}</View>;
+
+  const onKeyDown = (event: { key: string; target: unknown; preventDefault(): void }) => {
+    const target = event.target as HTMLElement;
+    if (target.getAttribute?.('role') !== 'tab') return;
+    const tabs = tabsOf(target.closest('[role="tablist"]'));
+    const at = tabs.indexOf(target);
+    if (at === -1) return;
+    if (event.key === ' ' || event.key === 'Spacebar') {
+      event.preventDefault();
+      target.click();
+      return;
+    }
+    const moves: Record<string, number> = {
+      ArrowRight: at + 1,
+      ArrowLeft: at - 1,
+      Home: 0,
+      End: tabs.length - 1,
+    };
+    const next = moves[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    tabs[(next + tabs.length) % tabs.length]?.focus();
+  };
+
+  return (
+    <View ref={box} style={styles.container} {...({ onKeyDown } as ViewProps)}>
+      {children}
     </View>
   );
 }

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { leastTouchSize } from '../style/metrics';
 import { palette } from '../style/palette';
 import { isGiven } from '../style/text';
 import { fonts } from '../style/typography';
@@ -182,6 +183,7 @@ export function MediaItem({
           onPressOut={() => setBackgroundColor(palette.transparent)}
           delayPressOut={pressOutDelayMs}
           onPress={onPress}
+          style={styles.touch}
         >
           {content}
         </TouchableOpacity>
@@ -192,6 +194,7 @@ export function MediaItem({
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  touch: { minWidth: leastTouchSize, minHeight: leastTouchSize },
   border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.silver },
   pictureRow: { flexDirection: 'row', marginBottom: 7 },
   spacer: { flex: 1 },

@@ -99,7 +99,7 @@ export function RestaurantGuide({ navigation }: ScreenProps<'RestaurantGuide'>) 
   if (hasFoodSpots(foodSpots)) {
     pages.push({ tabLabel: nearbyRestaurantsLabel, content: <NearbyRestaurants spots={foodSpots} /> });
   }
-  return <LocalScrollableTabView pages={pages} />;
+  return <LocalScrollableTabView pages={pages} accessibilityLabel="Food Truck" />;
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'r
 
 import type { ScreenProps } from '../../app/routes';
 import { getLinkProps, linkToHyperlink } from '../../style/links';
+import { leastTouchSize } from '../../style/metrics';
 import { palette } from '../../style/palette';
 import { isGiven } from '../../style/text';
 import { fonts } from '../../style/typography';
@@ -125,7 +126,12 @@ export function ItineraryItem({ item, navigation, isLastItem, separator = ' - ' 
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: rowPadding, paddingVertical: 14 },
+  row: {
+    paddingHorizontal: rowPadding,
+    paddingVertical: 14,
+    minWidth: leastTouchSize,
+    minHeight: leastTouchSize,
+  },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.silver },
   content: { flexDirection: 'row' },
   past: { opacity: 0.5 },

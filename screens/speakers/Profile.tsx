@@ -212,7 +212,11 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
 
   return (
     <View style={styles.screen}>
-      <LocalScrollableTabView initialPage={getSelectedSessionIndex()} pages={pages} />
+      <LocalScrollableTabView
+        initialPage={getSelectedSessionIndex()}
+        pages={pages}
+        accessibilityLabel={typeof route.params?.title === 'string' ? route.params.title : getSpeakerName()}
+      />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { getShownName } from '../../content/people';
 import { getFloorOfRoom } from '../../content/rooms';
 import { dynamicStore, getAllMarkers } from '../../content/store';
 import type { Session, Speaker } from '../../content/documentFormat';
+import { leastTouchSize } from '../../style/metrics';
 import { palette } from '../../style/palette';
 import { fonts } from '../../style/typography';
 import { LocalScrollableTabView } from '../../views/LocalScrollableTabView';
@@ -140,6 +141,7 @@ export function VenueMap({ navigation, route }: ScreenProps<'venueMap'>) {
       <LocalScrollableTabView
         initialPage={floor?.index}
         pages={Store.floors.map((shown) => ({ tabLabel: shown.name, content: renderFloor(shown) }))}
+        accessibilityLabel="MAP"
       />
       {renderActiveBreakout()}
     </View>
@@ -160,6 +162,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.silver,
+    minWidth: leastTouchSize,
+    minHeight: leastTouchSize,
   },
   photoColumn: { flex: 2, alignSelf: 'stretch' },
   photo: { flex: 1 },
