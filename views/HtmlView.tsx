@@ -12,7 +12,8 @@ import { Component, createContext, memo, useContext, useMemo, type ReactNode } f
 import { StyleSheet, Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { htmlPlainText, isNestedTooDeep } from '../style/html';
-import { getLinkProps, linkToHyperlink } from '../style/links';
+import { getLinkProps } from '../style/linkProps';
+import { linkToHyperlink } from '../style/links';
 import { fontFamilies, htmlStyles } from '../style/typography';
 
 // The renderer drops any family it does not know, so the loaded ones are listed.

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { Store } from '../../content/builtinData';
 import { loadStore } from '../../content/store';
-import { getLinkProps } from '../../style/links';
+import { getLinkProps } from '../../style/linkProps';
 import { leastTouchSize } from '../../style/metrics';
 import { palette } from '../../style/palette';
 import { Icon } from '../../views/Icon';

@@ -2,7 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { getLinkProps, linkToHyperlink } from '../../style/links';
+import { getLinkProps } from '../../style/linkProps';
+import { linkToHyperlink } from '../../style/links';
 import { leastTouchSize } from '../../style/metrics';
 import { palette } from '../../style/palette';
 import { isGiven } from '../../style/text';
