@@ -31,7 +31,5 @@ const styles = StyleSheet.create({
   button: {
     backgroundColor: palette.transparent,
     zIndex: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

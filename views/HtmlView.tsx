@@ -9,7 +9,7 @@ import RenderHTML, {
   type RenderersProps,
 } from '@native-html/render';
 import { Component, createContext, memo, useContext, useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { htmlPlainText, isNestedTooDeep } from '../style/html';
 import { getLinkProps } from '../style/linkProps';
@@ -37,6 +37,8 @@ type Fragment = { html: string } | { text: string };
 /** What to draw: the fragment, or its plain text when it nests deeper than the app draws. */
 function prepare(html: unknown): Fragment | null {
   if (typeof html !== 'string' || html === '') return null;
+  // Text with no tag at all (a plain description) is one paragraph, in the paragraph style.
+  if (!html.includes('<')) return { text: htmlPlainText(html) };
   return isNestedTooDeep(html) ? { text: htmlPlainText(html) } : { html };
 }
 
@@ -133,9 +135,6 @@ const AnchorRenderer: CustomMixedRenderer = function AnchorRenderer(props) {
 };
 const renderers = { a: AnchorRenderer };
 
-// Text that stands in no tag is drawn as a paragraph.
-const baseStyle = htmlStyles.p;
-
 const tagsStyles = htmlStyles as MixedStyleRecord;
 // Inline styles of content are never applied: the app's own text styles hold.
 const ownSettings = {
@@ -143,7 +142,6 @@ const ownSettings = {
   systemFonts,
   ignoredDomTags,
   renderers,
-  baseStyle,
   enableCSSInlineProcessing: false,
 };
 // The settings of every fragment drawn with the defaults, so that one engine can serve them all.
@@ -188,7 +186,7 @@ export const HtmlView = memo(function HtmlView({
         contentWidth={contentWidth ?? width}
         {...ownSettings}
         renderersProps={renderersProps}
-        baseStyle={StyleSheet.flatten([ownSettings.baseStyle, baseStyle]) as MixedStyleRecord[string]}
+        baseStyle={baseStyle as MixedStyleRecord[string]}
       />
     );
   return <FragmentBoundary html={source.html}>{drawn}</FragmentBoundary>;

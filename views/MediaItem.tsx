@@ -4,6 +4,7 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
+  useWindowDimensions,
   View,
   type StyleProp,
   type TextStyle,
@@ -50,6 +51,12 @@ export interface MediaItemProps {
 // The row's widths are shares of the row: picture, gutter, text, gutter, arrow.
 const textWeight = 36;
 const arrowWeight = 8;
+const textSize = 16;
+// About fourteen letters: a long word of a name or title fits on its line.
+const textLeastEms = 8;
+// The row's padding at both sides and its arrow.
+const rowAllowance = 80;
+const arrowLeastWidth = 30;
 /** The least height of a row's picture, whatever the picture's own size. */
 export const pictureLeastHeight = 80;
 // The highlight stays this long after the finger lifts.
@@ -112,6 +119,10 @@ export function MediaItem({
   testID,
 }: MediaItemProps) {
   const [backgroundColor, setBackgroundColor] = useState<string>(palette.transparent);
+  const { width, fontScale } = useWindowDimensions();
+  // On a narrow screen or with large text the text column keeps room for a long word, up to
+  // what the row can give beside its arrow; the picture and the gutters give way first.
+  const textLeastWidth = Math.min(textLeastEms * textSize * fontScale, Math.max(0, width - rowAllowance));
 
   const source = pictureSource(mediaImage);
   const onTop = imagePosition === 'top';
@@ -155,7 +166,7 @@ export function MediaItem({
       <View style={styles.mainRow}>
         {getPictureColumn()}
         <View style={{ flex: gutter }} />
-        <View style={styles.textColumn}>
+        <View style={[styles.textColumn, { minWidth: textLeastWidth }]}>
           <Text style={[styles.name, { textAlign }]}>{isGiven(name) ? name : ''}</Text>
           {isGiven(title) ? <Text style={[styles.title, { textAlign }, titleStyles]}>{title}</Text> : null}
           {isGiven(subtitle) ? (
@@ -202,9 +213,9 @@ const styles = StyleSheet.create({
   pictureColumn: { padding: 0 },
   picture: { flex: 1, width: '100%', minHeight: pictureLeastHeight },
   textColumn: { flex: textWeight, justifyContent: 'center' },
-  arrowColumn: { flex: arrowWeight, justifyContent: 'center' },
+  arrowColumn: { flex: arrowWeight, justifyContent: 'center', minWidth: arrowLeastWidth },
   arrow: { textAlign: 'center' },
-  name: { fontFamily: fonts.bold, fontSize: 16, marginBottom: 4 },
-  title: { fontFamily: fonts.regular, fontSize: 16 },
-  subtitle: { fontFamily: fonts.italic, fontSize: 16, color: palette.gray },
+  name: { fontFamily: fonts.bold, fontSize: textSize, marginBottom: 4 },
+  title: { fontFamily: fonts.regular, fontSize: textSize },
+  subtitle: { fontFamily: fonts.italic, fontSize: textSize, color: palette.gray },
 });

@@ -19,7 +19,7 @@ export interface TouchTarget {
  * Makes a pressable whose drawn box is smaller than a finger answer to at least 48×48 without
  * moving anything drawn. Android widens the touch with a hit slop; the web has none, so there the
  * pressable box itself grows by a transparent padding that an equal negative margin takes back.
- * The drawn size is declared as the box's least size, so that the target can be checked.
+ * On Android the drawn size is declared as the box's least size, so that the target can be checked.
  */
 export function getTouchTarget({
   width,
@@ -31,9 +31,8 @@ export function getTouchTarget({
   const y = Math.max(0, Math.ceil((leastTouchSize - height) / 2));
   if (Platform.OS === 'web') {
     return {
+      // No least size here: one would round the drawn box and move its content by a fraction.
       style: {
-        minWidth: width + 2 * x,
-        minHeight: height + 2 * y,
         paddingHorizontal: paddingHorizontal + x,
         paddingVertical: paddingVertical + y,
         marginHorizontal: -x,

@@ -55,12 +55,15 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
     }, []),
   );
 
-  // Large text may need more room than the menu's share of the screen: the grid then grows past
-  // the screen and scrolls, so every entry stays a band of its own.
+  // Large text may need more room than the menu's share of the screen: the whole grid then grows
+  // in its proportions past the screen and scrolls, so every entry stays a band of its own.
   const [menuLeast, setMenuLeast] = useState(0);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.grid}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.grid, { minHeight: (menuLeast * gridWeight) / menuWeight }]}
+    >
       <View style={styles.logoRow}>
         <View style={styles.logoSide} />
         <View style={styles.logoCell}>
@@ -68,7 +71,7 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
         </View>
         <View style={styles.logoSide} />
       </View>
-      <View style={[styles.menuRow, { minHeight: menuLeast }]}>
+      <View style={styles.menuRow}>
         <Menu items={Store.navigation} navigation={navigation} onLeastHeight={setMenuLeast} />
       </View>
       <View style={styles.socialRow}>
@@ -81,6 +84,9 @@ export function Home({ navigation }: ScreenProps<'Home'>) {
   );
 }
 
+const menuWeight = 80;
+const gridWeight = 50 + menuWeight + 20 + 2;
+
 // Rows 50 : 80 : 20 : 2; logo columns 2 : 10 : 2; social columns 1 : 2 : 2 : 2 : 1.
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -88,7 +94,7 @@ const styles = StyleSheet.create({
   logoRow: { flex: 50, flexDirection: 'row', alignItems: 'stretch' },
   logoSide: { flex: 2 },
   logoCell: { flex: 10, justifyContent: 'flex-start' },
-  menuRow: { flex: 80 },
+  menuRow: { flex: menuWeight },
   socialRow: { flex: 20, flexDirection: 'row', minHeight: leastTouchSize },
   socialSide: { flex: 1 },
   networkColumn: { flex: 2, alignItems: 'center', justifyContent: 'center' },
