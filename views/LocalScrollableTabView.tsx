@@ -48,7 +48,7 @@ export function LocalScrollableTabView({
   pages,
   accessibilityLabel,
 }: LocalScrollableTabViewProps) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const count = pages.length;
   const [requestedIndex, setRequestedIndex] = useState(() => clampPage(initialPage, count));
 
@@ -89,7 +89,7 @@ export function LocalScrollableTabView({
             {pages[Number(route.key)]?.content ?? null}
           </View>
         )}
-        renderTabBar={renderTabBar}
+        renderTabBar={(props) => renderTabBar(props, width / count >= tabLeastWidth * fontScale)}
         commonOptions={tabOptions}
         initialLayout={{ width }}
         swipeEnabled={false}
@@ -162,18 +162,29 @@ function hiddenProps(hidden: boolean): ViewProps {
   return { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
 }
 
-function renderTabBar(props: SceneRendererProps & { navigationState: { index: number; routes: Route[] } }) {
+type TabBarProps = SceneRendererProps & { navigationState: { index: number; routes: Route[] } };
+
+/**
+ * The standard bar with its tabs of equal width; on a narrow screen or with large text, where an
+ * equal share is too narrow for a one-word label, each tab takes its label's width and the bar
+ * scrolls sideways.
+ */
+function renderTabBar(props: TabBarProps, fits: boolean) {
   return (
     <TabBar
       {...props}
       activeColor={palette.mineShaft}
       inactiveColor={palette.mineShaft}
       style={styles.tabBar}
-      tabStyle={styles.tab}
+      tabStyle={fits ? styles.tab : styles.labelWideTab}
+      scrollEnabled={!fits}
       indicatorStyle={styles.indicator}
     />
   );
 }
+
+// The share of the bar below which a tab's label may not fit ("BREAKOUT" with the tab's padding).
+const tabLeastWidth = 96;
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
@@ -186,6 +197,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
   },
   tab: { borderColor: palette.mineShaft },
+  labelWideTab: { borderColor: palette.mineShaft, width: 'auto', paddingHorizontal: 12 },
   indicator: { backgroundColor: palette.mineShaft },
   label: {
     fontFamily: fonts.regular,
