@@ -50,7 +50,12 @@ const outsideLinks: OutsideLink[] = [
     link: 'Instagram',
     address: 'https://www.instagram.com/veldmarkconference',
   },
-  { name: "Home's website icon", open: openHome, link: 'Website', address: 'https://www.veldmark.example.org/' },
+  {
+    name: "Home's website icon",
+    open: openHome,
+    link: 'Website',
+    address: 'https://www.veldmark.example.org/',
+  },
   {
     name: 'a schedule row that is a link',
     open: async (page) => {

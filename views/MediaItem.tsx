@@ -170,7 +170,9 @@ export function MediaItem({
           <Text style={[styles.name, { textAlign }]}>{isGiven(name) ? name : ''}</Text>
           {isGiven(title) ? <Text style={[styles.title, { textAlign }, titleStyles]}>{title}</Text> : null}
           {isGiven(subtitle) ? (
-            <Text style={[styles.subtitle, { textAlign }, titleStyles]}>{subtitle}</Text>
+            <Text style={[styles.subtitle, { textAlign }, titleStyles]} testID="media-subtitle">
+              {subtitle}
+            </Text>
           ) : null}
           {additionalContent}
         </View>

@@ -70,7 +70,12 @@ export function FoodTruck({ route }: ScreenProps<'foodTruck'>) {
             />
           ) : null}
         </View>
-        <ScrollView style={styles.descriptionColumn} contentContainerStyle={styles.descriptionContent}>
+        <ScrollView
+          style={styles.descriptionColumn}
+          contentContainerStyle={styles.descriptionContent}
+          focusable
+          accessibilityLabel="Description"
+        >
           <HtmlView
             html={getDescription(foodTruck)}
             contentWidth={(width * 3) / 4 - 2 * descriptionPadding}

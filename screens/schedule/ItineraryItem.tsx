@@ -84,7 +84,7 @@ export function ItineraryItem({ item, navigation, isLastItem, separator = ' - ' 
           {isGiven(item.subtitle) ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
           {html ? <HtmlView html={html} contentWidth={textWidth} onLinkPress={linkToHyperlink} /> : null}
           {special ? (
-            <Text style={styles.special}>
+            <Text style={styles.special} testID="itinerary-special">
               {special.prefix ? <Text style={styles.accent}>{`${special.prefix} `}</Text> : null}
               {special.name ? <Text style={[styles.accent, styles.bold]}>{special.name}</Text> : null}
               {special.name ? separator : null}

@@ -141,7 +141,12 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
 
   const renderTab = (details: ReactNode, html: string | undefined, callToAction: ReactNode) => (
     <View style={styles.page}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        focusable
+        accessibilityLabel={getSpeakerName()}
+      >
         <View style={styles.headRow}>
           <View style={styles.photoColumn}>
             <Image
@@ -166,11 +171,15 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
   const renderSession = (session: Session) =>
     renderTab(
       <>
-        <Text style={[styles.category, { color: getTextColor(session) }]}>
+        <Text style={[styles.category, { color: getTextColor(session) }]} testID="session-category">
           {getSessionCategoryLabel(session)}
         </Text>
         {session.title ? <Text style={styles.title}>{session.title}</Text> : null}
-        {session.subtitle ? <Text style={styles.subtitle}>{session.subtitle}</Text> : null}
+        {session.subtitle ? (
+          <Text style={styles.subtitle} testID="session-subtitle">
+            {session.subtitle}
+          </Text>
+        ) : null}
         {getMapLink(session)}
       </>,
       getSessionText(session),
@@ -193,7 +202,11 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
         <>
           <Text style={styles.name}>
             {getSpeakerName() + ' '}
-            {speaker.suffix ? <Text style={styles.suffix}>{speaker.suffix}</Text> : null}
+            {speaker.suffix ? (
+              <Text style={styles.suffix} testID="speaker-suffix">
+                {speaker.suffix}
+              </Text>
+            ) : null}
           </Text>
           {speaker.title ? <Text style={styles.title}>{speaker.title}</Text> : null}
           {getJurisdiction()}
