@@ -130,6 +130,7 @@ export function App() {
           ref={navigationRef}
           linking={linking}
           documentTitle={documentTitle}
+          onReady={onScreenChange}
           onStateChange={onScreenChange}
         >
           <Stack.Navigator

@@ -125,6 +125,13 @@ export function headerTitle(page: Page, title: string) {
   return page.getByRole('heading', { name: title, exact: true });
 }
 
+/** The header title of the screen on top, apart from a heading of the same words in its content. */
+export function screenTitle(page: Page, title: string) {
+  return page
+    .locator('[data-screen-title]:visible')
+    .filter({ hasText: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
+}
+
 export async function screenshot(page: Page, name: string) {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });

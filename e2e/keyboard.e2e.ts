@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { sampleDocument } from './documents';
-import { expect, headerTitle, openHome, recordOpenedLinks, test } from './fixtures';
+import { expect, openHome, recordOpenedLinks, screenTitle, test } from './fixtures';
 
 /** Presses Tab until `target` has focus; fails when it never gets there. */
 async function tabTo(page: Page, target: Locator, most = 80) {
@@ -34,7 +34,7 @@ interface OutsideLink {
 const openInfoPage = async (page: Page) => {
   await page.goto('/additional-info');
   await page.getByRole('button', { name: 'Wi-Fi', exact: true }).click();
-  await expect(headerTitle(page, 'Wi-Fi')).toBeVisible();
+  await expect(screenTitle(page, 'Wi-Fi')).toBeVisible();
 };
 
 const outsideLinks: OutsideLink[] = [
@@ -165,7 +165,7 @@ test.describe('focus and screens', () => {
     const opener = page.getByRole('button', { name: 'SPEAKERS', exact: true });
     await tabTo(page, opener);
     await page.keyboard.press('Enter');
-    await expect(headerTitle(page, 'SPEAKERS')).toBeFocused();
+    await expect(screenTitle(page, 'SPEAKERS')).toBeFocused();
 
     await tabTo(page, page.getByRole('link', { name: 'Go back' }));
     await page.keyboard.press('Enter');
@@ -177,7 +177,7 @@ test.describe('focus and screens', () => {
     const row = page.getByRole('button', { name: 'Meals', exact: true });
     await tabTo(page, row);
     await page.keyboard.press('Enter');
-    await expect(headerTitle(page, 'Meals')).toBeFocused();
+    await expect(screenTitle(page, 'Meals')).toBeFocused();
     await page.goBack();
     await expect(row).toBeFocused();
   });

@@ -3,7 +3,7 @@
 // contrast exceptions.
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, headerTitle, test } from './fixtures';
+import { expect, expectAccessible, headerTitle, screenTitle, test } from './fixtures';
 
 test.use({ viewport: { width: 195, height: 422 } });
 
@@ -59,7 +59,7 @@ function findLayoutFaults(page: Page): Promise<Findings> {
     // The part of a box that the page shows: inside the window and every clipping ancestor.
     const shown = (box: Box, from: Element): Box => {
       let visible = intersect(box, viewport);
-      for (let parent = from.parentElement; parent; parent = parent.parentElement) {
+      for (let parent: Element | null = from; parent; parent = parent.parentElement) {
         const style = getComputedStyle(parent);
         if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
           visible = intersect(visible, parent.getBoundingClientRect());
@@ -133,7 +133,7 @@ test.describe('every screen at 195×422', () => {
     test(`${name}: controls apart, text inside them, words whole, accessible`, async ({ page }) => {
       await page.goto(path);
       if (open) await open(page);
-      if (title) await expect(headerTitle(page, title)).toBeVisible();
+      if (title) await expect(screenTitle(page, title)).toBeVisible();
       else await expect(page.getByRole('button', { name: 'CONFERENCE SCHEDULE' })).toBeVisible();
       // Pictures and tab labels settle.
       await page.waitForTimeout(500);
