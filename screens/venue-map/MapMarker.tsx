@@ -15,6 +15,10 @@ export interface MapMarkerProps {
   onClick?: (id: string) => void;
 }
 
+// Pins and room names stand at fixed places on a plan drawn to scale: grown much, they would
+// cover the neighbouring rooms' pins.
+const markerMostScale = 1.25;
+
 // The pin is drawn 23×47; the target around it is larger.
 const pinTarget = getTouchTarget({ width: 23, height: 47 });
 
@@ -35,10 +39,20 @@ export function MapMarker({ id, x = 0, y = 0, isActive = false, onClick }: MapMa
         hitSlop={pinTarget.hitSlop}
         testID={`marker-${id}`}
       >
-        <Icon name="marker" size={40} color={isActive ? palette.persianBlue : palette.razzmatazz} />
+        <Icon
+          name="marker"
+          size={40}
+          color={isActive ? palette.persianBlue : palette.razzmatazz}
+          maxFontSizeMultiplier={markerMostScale}
+        />
       </Pressable>
       <View pointerEvents="none" style={styles.labelBox}>
-        <Text style={styles.label} accessible={false} importantForAccessibility="no">
+        <Text
+          style={styles.label}
+          accessible={false}
+          importantForAccessibility="no"
+          maxFontSizeMultiplier={markerMostScale}
+        >
           {id.toUpperCase()}
         </Text>
       </View>

@@ -105,6 +105,7 @@ export function VenueMap({ navigation, route }: ScreenProps<'venueMap'>) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={[name, ...titles, getMarkerLabel(activeMarkerId)].join(', ')}
+        testID="speaker-panel"
         accessibilityHint="Opens the speaker's profile"
         onPress={() => goToSession(speaker, session)}
         onLayout={measure}
