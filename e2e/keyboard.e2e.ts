@@ -172,11 +172,11 @@ test.describe('focus and screens', () => {
     await expect(opener).toBeFocused();
   });
 
-  test("the browser's back button returns focus to the control that opened the screen", async ({ page }) => {
+  test("a button opens with Space, and the browser's back button returns focus to it", async ({ page }) => {
     await page.goto('/additional-info');
     const row = page.getByRole('button', { name: 'Meals', exact: true });
     await tabTo(page, row);
-    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
     await expect(screenTitle(page, 'Meals')).toBeFocused();
     await page.goBack();
     await expect(row).toBeFocused();
