@@ -168,7 +168,7 @@ export async function expectSelectedTab(page: Page, name: string) {
  * #8E7665 with white (4.26:1, either way round), the subtitle grey #888888 on white (3.54:1), and
  * the schedule's past rows, dimmed to half. A contrast failure of any other element counts.
  */
-export const contrastExceptions: { name: string; selector: string; dimmed?: boolean }[] = [
+const contrastExceptions: { name: string; selector: string; dimmed?: boolean }[] = [
   { name: 'a row subtitle, in grey', selector: '[data-testid="media-subtitle"]' },
   { name: "a profile session's category line, in the accent", selector: '[data-testid="session-category"]' },
   { name: "a profile session's subtitle, in grey", selector: '[data-testid="session-subtitle"]' },

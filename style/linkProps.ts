@@ -9,7 +9,7 @@ interface LinkPressEvent {
 }
 
 /** The properties that make a touchable or a text a link to `address`. */
-export interface LinkProps {
+interface LinkProps {
   accessibilityRole: 'link';
   onPress: (event?: LinkPressEvent) => void;
   /** On the web only: the element becomes an anchor with this address (Enter opens it). */

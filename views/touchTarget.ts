@@ -3,14 +3,14 @@ import { Platform, type Insets, type ViewStyle } from 'react-native';
 import { leastTouchSize } from '../style/metrics';
 
 /** A drawn box: its size and the padding the pressable draws around its content. */
-export interface DrawnBox {
+interface DrawnBox {
   width: number;
   height: number;
   paddingHorizontal?: number;
   paddingVertical?: number;
 }
 
-export interface TouchTarget {
+interface TouchTarget {
   style: ViewStyle;
   hitSlop?: Insets;
 }
