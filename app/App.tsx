@@ -12,10 +12,12 @@ import { prepareLookups } from '../content/store';
 import { palette } from '../style/palette';
 import { fonts } from '../style/typography';
 import { ScreenErrorBoundary } from '../views/ScreenErrorBoundary';
+import { backButtonOptions } from './headerBack';
 import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { renderNotesButton } from './NotesButton';
 import type { RootStackParamList } from './routes';
+import { installFocusRing, onScreenChange, screenTitleMark } from './screenFocus';
 import { preloadScreens, screens } from './screens';
 import {
   afterFirstFrame,
@@ -27,15 +29,28 @@ import {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The header bar keeps the platform's height; two lines of title fit it up to this text scale.
+const headerTitleMostScale = 1.25;
+
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: palette.white, primary: palette.razzmatazz },
 };
 
+// Marked for focus on the web; two lines, capped in size, so that a long title or large text
+// stays whole within the platform's fixed header bar.
+const titleMark = { dataSet: { [screenTitleMark]: '' } } as object;
+
 function HeaderTitle({ children }: { children: string }) {
   const { colors } = useTheme();
   return (
-    <Text style={[styles.headerTitle, { color: colors.text }]} numberOfLines={1} accessibilityRole="header">
+    <Text
+      style={[styles.headerTitle, { color: colors.text }]}
+      numberOfLines={2}
+      maxFontSizeMultiplier={headerTitleMostScale}
+      accessibilityRole="header"
+      {...titleMark}
+    >
       {children}
     </Text>
   );
@@ -113,6 +128,8 @@ export function App() {
     if (loaded) hideSplashScreen();
   }, [loaded]);
 
+  useEffect(installFocusRing, []);
+
   if (!loaded) return null;
 
   return (
@@ -123,8 +140,14 @@ export function App() {
           ref={navigationRef}
           linking={linking}
           documentTitle={documentTitle}
+          onReady={onScreenChange}
+          onStateChange={onScreenChange}
         >
-          <Stack.Navigator initialRouteName="Home" screenOptions={headerText} screenLayout={screenLayout}>
+          <Stack.Navigator
+            initialRouteName="Home"
+            screenOptions={({ navigation }) => ({ ...headerText, ...backButtonOptions(navigation) })}
+            screenLayout={screenLayout}
+          >
             {stackScreens.map(({ name, Screen, options }) => (
               <Stack.Screen key={name} name={name} component={Screen} options={options} />
             ))}

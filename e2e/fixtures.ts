@@ -126,6 +126,13 @@ export function headerTitle(page: Page, title: string) {
   return page.getByRole('heading', { name: title, exact: true });
 }
 
+/** The header title of the screen on top, apart from a heading of the same words in its content. */
+export function screenTitle(page: Page, title: string) {
+  return page
+    .locator('[data-screen-title]:visible')
+    .filter({ hasText: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
+}
+
 export async function screenshot(page: Page, name: string) {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
@@ -157,11 +164,39 @@ export async function expectSelectedTab(page: Page, name: string) {
   await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
 }
 
-// Two pairs of the design's palette fall short of the 4.5:1 asked of body text: the accent
-// #8E7665 with white (4.26:1, either way round) and the subtitle grey #888888 on white (3.54:1).
-// Accepted until the palette changes; every other contrast failure counts.
-const acceptedContrast =
-  /foreground color: (#8e7665, background color: #ffffff|#ffffff, background color: #8e7665|#888888, background color: #ffffff)\b/;
+/**
+ * The elements the design draws below the 4.5:1 asked of body text, each by name: the accent
+ * #8E7665 with white (4.26:1, either way round), the subtitle grey #888888 on white (3.54:1), and
+ * the schedule's past rows, dimmed to half. A contrast failure of any other element counts.
+ */
+const contrastExceptions: { name: string; selector: string; dimmed?: boolean }[] = [
+  { name: 'a row subtitle, in grey', selector: '[data-testid="media-subtitle"]' },
+  { name: "a profile session's category line, in the accent", selector: '[data-testid="session-category"]' },
+  { name: "a profile session's subtitle, in grey", selector: '[data-testid="session-subtitle"]' },
+  { name: "a speaker's name suffix, in grey", selector: '[data-testid="speaker-suffix"]' },
+  { name: "a speaker's association link, in the accent", selector: '[data-testid="association-link"]' },
+  { name: "a session's venue map link, in the accent", selector: '[data-testid="map-link"]' },
+  { name: "a profile's call-to-action bar, white on the accent", selector: '[data-testid="call-to-action"]' },
+  { name: "an information page's button, white on the accent", selector: '[data-testid="action-row"]' },
+  { name: 'a link in formatted text, in the accent', selector: '[data-testid="a"]' },
+  { name: "a schedule row's special line, in the accent", selector: '[data-testid="itinerary-special"]' },
+  { name: 'a past schedule row, dimmed', selector: '[data-testid="itinerary-content"]', dimmed: true },
+];
+
+/** Whether the element axe names is one of the named exceptions, or inside one. */
+async function isContrastException(page: Page, target: string): Promise<boolean> {
+  return page.evaluate(
+    ({ target, exceptions }) => {
+      const element = document.querySelector(target);
+      if (!element) return false;
+      return exceptions.some(({ selector, dimmed }) => {
+        const named = element.closest(selector);
+        return !!named && (!dimmed || Number(getComputedStyle(named).opacity) < 1);
+      });
+    },
+    { target, exceptions: contrastExceptions },
+  );
+}
 
 /**
  * No serious or critical accessibility violation on the page as it is now. Checked again for a
@@ -170,16 +205,20 @@ const acceptedContrast =
 export async function expectAccessible(page: Page) {
   await expect(async () => {
     const result = await new AxeBuilder({ page }).analyze();
-    const serious = result.violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-      .map((violation) =>
-        violation.id !== 'color-contrast'
-          ? violation
-          : {
-              ...violation,
-              nodes: violation.nodes.filter((node) => !acceptedContrast.test(node.failureSummary ?? '')),
-            },
-      )
+    const violations = [];
+    for (const violation of result.violations) {
+      if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+      if (violation.id !== 'color-contrast') {
+        violations.push(violation);
+        continue;
+      }
+      const nodes = [];
+      for (const node of violation.nodes) {
+        if (!(await isContrastException(page, node.target.join(' ')))) nodes.push(node);
+      }
+      violations.push({ ...violation, nodes });
+    }
+    const serious = violations
       .filter((violation) => violation.nodes.length > 0)
       .map((violation) => ({
         rule: violation.id,

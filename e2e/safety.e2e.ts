@@ -171,7 +171,9 @@ test.describe('HTML in content', () => {
     await page.getByRole('button', { name: 'Trap Page' }).click();
     await expect(page.getByText('After the traps.').filter({ visible: true })).toBeVisible();
     await pressText(page, 'Script link');
-    await page.getByRole('link', { name: 'Trap Button' }).click();
+    // The button with an unsafe address is drawn, but it is no link.
+    await expect(page.getByRole('link', { name: 'Trap Button' })).toHaveCount(0);
+    await pressText(page, 'Trap Button');
     await page.goto('/food-guide');
     await page.getByRole('button', { name: /^The Rolling Hearth/ }).click();
     await expect(page.getByText('After the traps.').filter({ visible: true })).toBeVisible();

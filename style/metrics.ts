@@ -4,3 +4,6 @@ import { Platform } from 'react-native';
 export const navbarHeight = Platform.select({ ios: 44, default: 56 });
 
 export const tabBarHeight = 50;
+
+/** The least width and height a finger needs to hit a control. */
+export const leastTouchSize = 48;

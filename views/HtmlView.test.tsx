@@ -25,16 +25,27 @@ describe('HtmlView', () => {
     expect(onLinkPress).toHaveBeenCalledWith('https://example.org/page');
   });
 
-  it('opens links through the safe opener by default, so a script address is never opened', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('draws an anchor whose address the opener refuses as text that leads nowhere', async () => {
     const open = jest.spyOn(Linking, 'openURL');
     open.mockClear();
-    render(<HtmlView html='<p><a href="javascript:alert(1)">click</a></p>' />);
+    render(
+      <HtmlView html='<p><a href="javascript:alert(1)">click</a> and <a href="https://example.org">on</a></p>' />,
+    );
+    expect(screen.getByText('click')).not.toHaveProp('onPress', expect.any(Function));
+    expect(screen.getByText('click')).not.toHaveProp('accessibilityRole', 'link');
+    expect(screen.getByText('on')).toHaveProp('accessibilityRole', 'link');
     fireEvent.press(screen.getByText('click'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(open).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith("Can't handle url: javascript:alert(1)");
-    log.mockRestore();
+  });
+
+  it('draws text that stands in no tag in the paragraph style', () => {
+    render(<HtmlView html="Wood-fired bread &amp; soup" />);
+    expect(screen.getByText('Wood-fired bread & soup')).toHaveStyle({
+      fontFamily: 'Spectral-Regular',
+      fontSize: 17,
+      lineHeight: 25,
+    });
   });
 
   it('never draws script, style or embedded frames', () => {
@@ -68,7 +79,7 @@ describe('HtmlView', () => {
     fireEvent.press(screen.getByText('own handler'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(open).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith("Can't handle url: javascript:alert(1)");
+    expect(screen.getByText('unsafe')).not.toHaveProp('accessibilityRole', 'link');
     expect(onLinkPress).toHaveBeenCalledWith('https://example.org/own');
     log.mockRestore();
   });

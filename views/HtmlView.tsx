@@ -3,6 +3,8 @@ import RenderHTML, {
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  useInternalRenderer,
+  type CustomMixedRenderer,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
@@ -10,6 +12,7 @@ import { Component, createContext, memo, useContext, useMemo, type ReactNode } f
 import { Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { boundNumericAttributes, htmlPlainText, isNestedTooDeep } from '../style/html';
+import { getLinkProps } from '../style/linkProps';
 import { linkToHyperlink } from '../style/links';
 import { fontFamilies, htmlStyles } from '../style/typography';
 
@@ -34,6 +37,8 @@ type Fragment = { html: string } | { text: string };
 /** What to draw: the fragment, or its plain text when it nests deeper than the app draws. */
 function prepare(html: unknown): Fragment | null {
   if (typeof html !== 'string' || html === '') return null;
+  // Text with no tag at all (a plain description) is one paragraph, in the paragraph style.
+  if (!html.includes('<')) return { text: htmlPlainText(html) };
   return isNestedTooDeep(html) ? { text: htmlPlainText(html) } : { html };
 }
 
@@ -89,8 +94,46 @@ export interface HtmlViewProps {
 }
 
 function linkHandlers(onLinkPress: (address: string) => void): Partial<RenderersProps> {
-  return { a: { onPress: (_event: unknown, href: string) => onLinkPress(href) } };
+  return {
+    a: {
+      onPress: (event: { preventDefault?: () => void } | undefined, href: string) => {
+        // On the web the anchor would also follow its address itself.
+        event?.preventDefault?.();
+        onLinkPress(href);
+      },
+    },
+  };
 }
+
+/**
+ * An anchor carries its address on the web, so that it is a real link that Enter opens; one
+ * whose address the opener refuses is drawn as its text, with no address and no press.
+ */
+const AnchorRenderer: CustomMixedRenderer = function AnchorRenderer(props) {
+  const { Renderer, rendererProps } = useInternalRenderer('a', props);
+  const link = getLinkProps(props.tnode.attributes.href);
+  if (!link) {
+    const { onPress: _refused, ...drawn } = rendererProps;
+    const plain = { accessible: undefined, accessibilityRole: undefined };
+    return (
+      <Renderer
+        {...drawn}
+        textProps={{ ...drawn.textProps, ...plain }}
+        viewProps={{ ...drawn.viewProps, ...plain }}
+      />
+    );
+  }
+  if (!link.href) return <Renderer {...rendererProps} />;
+  const address = { href: link.href };
+  return (
+    <Renderer
+      {...rendererProps}
+      textProps={{ ...rendererProps.textProps, ...address }}
+      viewProps={{ ...rendererProps.viewProps, ...address }}
+    />
+  );
+};
+const renderers = { a: AnchorRenderer };
 
 const tagsStyles = htmlStyles as MixedStyleRecord;
 // Inline styles of content are never applied: the app's own text styles hold.
@@ -100,6 +143,7 @@ const ownSettings = {
   tagsStyles,
   systemFonts,
   ignoredDomTags,
+  renderers,
   enableCSSInlineProcessing: false,
   domVisitors,
 };

@@ -15,6 +15,8 @@ interface FamilyProps {
   style?: StyleProp<TextStyle>;
   accessible?: boolean;
   importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
+  allowFontScaling?: boolean;
+  maxFontSizeMultiplier?: number;
 }
 
 type IconSet = ComponentType<FamilyProps> & {
@@ -35,7 +37,13 @@ export interface IconProps {
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
+  /** How far the glyph grows with the user's text size; it sits in a box drawn for it. */
+  maxFontSizeMultiplier?: number;
 }
+
+// Glyphs grow with the user's text size, as the text beside them does, but only half again:
+// each stands in a cell or target sized for it.
+const glyphMostScale = 1.5;
 
 /** The font family and text that draw a glyph name, for waiting on its face; undefined for none. */
 export function glyphFace(name: string): { fontFamily: string; text: string } | undefined {
@@ -51,7 +59,7 @@ export function glyphFace(name: string): { fontFamily: string; text: string } | 
 }
 
 /** A glyph by name from whichever shipped icon font has it; an unknown name draws nothing. */
-export function Icon({ name, size, color, style }: IconProps) {
+export function Icon({ name, size, color, style, maxFontSizeMultiplier = glyphMostScale }: IconProps) {
   const resolved = resolveGlyph(name);
   if (!resolved) return null;
   const Family = families[resolved.family];
@@ -64,6 +72,9 @@ export function Icon({ name, size, color, style }: IconProps) {
       style={style}
       accessible={false}
       importantForAccessibility="no"
+      // The icon fonts switch the user's text size off by default.
+      allowFontScaling
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
     />
   );
 }

@@ -23,6 +23,8 @@ export interface LocalScrollableTabViewProps {
   initialPage?: number;
   /** The pages in tab order. */
   pages: readonly TabPage[];
+  /** The name of the tab list, said by a screen reader: the screen's title. */
+  accessibilityLabel?: string;
 }
 
 /** A position inside the pages; anything else (out of range, not a number) lands on a valid page. */
@@ -42,8 +44,12 @@ function clampPage(page: unknown, count: number): number {
  * `initialPage` is the starting page and, once the pager has appeared, the page of one deferred
  * request; changing it later moves nothing.
  */
-export function LocalScrollableTabView({ initialPage, pages }: LocalScrollableTabViewProps) {
-  const { width } = useWindowDimensions();
+export function LocalScrollableTabView({
+  initialPage,
+  pages,
+  accessibilityLabel,
+}: LocalScrollableTabViewProps) {
+  const { width, fontScale } = useWindowDimensions();
   const count = pages.length;
   const [requestedIndex, setRequestedIndex] = useState(() => clampPage(initialPage, count));
 
@@ -80,7 +86,7 @@ export function LocalScrollableTabView({ initialPage, pages }: LocalScrollableTa
   const heldIndex = held ? held.indexOf(index) : index;
 
   return (
-    <View style={styles.container}>
+    <WebTabList label={accessibilityLabel} index={index}>
       <TabView
         navigationState={{ index: heldIndex, routes: heldRoutes }}
         onIndexChange={(page) => setRequestedIndex(held ? (held[page] ?? index) : page)}
@@ -100,6 +106,7 @@ export function LocalScrollableTabView({ initialPage, pages }: LocalScrollableTa
                   jumpTo: (key) => setRequestedIndex(clampPage(Number(key), count)),
                 }
               : props,
+            tabWidths(width, count, fontScale),
           )
         }
         commonOptions={tabOptions}
@@ -109,6 +116,59 @@ export function LocalScrollableTabView({ initialPage, pages }: LocalScrollableTa
         lazyPreloadDistance={0}
         animationEnabled
       />
+    </WebTabList>
+  );
+}
+
+/** The tabs of a tab list, in order, as the web page holds them. */
+function tabsOf(list: Element | null): HTMLElement[] {
+  return list ? [...list.querySelectorAll<HTMLElement>('[role="tab"]')] : [];
+}
+
+/**
+ * The web's tab keyboard pattern around the pager's own tab bar, which has none: the list is
+ * named, only the selected tab is a stop of the Tab key, the arrow keys (and Home and End) move
+ * between the tabs, Enter and Space select the one with focus. Android keeps the bar's roles.
+ */
+function WebTabList({ label, index, children }: { label?: string; index: number; children: ReactNode }) {
+  const box = useRef<View>(null);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const root = box.current as unknown as HTMLElement | null;
+    const list = root?.querySelector('[role="tablist"]') ?? null;
+    if (list && label) list.setAttribute('aria-label', label);
+    tabsOf(list).forEach((tab, position) => tab.setAttribute('tabindex', position === index ? '0' : '-1'));
+  });
+
+  if (Platform.OS !== 'web') return <View style={styles.container}>{children}</View>;
+
+  const onKeyDown = (event: { key: string; target: unknown; preventDefault(): void }) => {
+    const target = event.target as HTMLElement;
+    if (target.getAttribute?.('role') !== 'tab') return;
+    const tabs = tabsOf(target.closest('[role="tablist"]'));
+    const at = tabs.indexOf(target);
+    if (at === -1) return;
+    if (event.key === ' ' || event.key === 'Spacebar') {
+      event.preventDefault();
+      target.click();
+      return;
+    }
+    const moves: Record<string, number> = {
+      ArrowRight: at + 1,
+      ArrowLeft: at - 1,
+      Home: 0,
+      End: tabs.length - 1,
+    };
+    const next = moves[event.key];
+    if (next === undefined) return;
+    event.preventDefault();
+    tabs[(next + tabs.length) % tabs.length]?.focus();
+  };
+
+  return (
+    <View ref={box} style={styles.container} {...({ onKeyDown } as ViewProps)}>
+      {children}
     </View>
   );
 }
@@ -158,11 +218,31 @@ function hiddenProps(hidden: boolean): ViewProps {
   return { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
 }
 
-/** Narrower than this, tabs could not be read or pressed; more of them scroll instead. */
-const leastTabWidth = 48;
+type TabBarProps = SceneRendererProps & { navigationState: { index: number; routes: Route[] } };
 
-function renderTabBar(props: SceneRendererProps & { navigationState: { index: number; routes: Route[] } }) {
-  const crowded = props.layout.width / Math.max(1, props.navigationState.routes.length) < leastTabWidth;
+// The share of the bar below which a tab's label may not fit ("BREAKOUT" with the tab's padding).
+const tabLeastWidth = 96;
+
+/**
+ * How wide the tabs are: equal shares of the bar where a one-word label fits in one; else, on a
+ * narrow screen or with large text, each its label's width and the bar scrolls sideways; and with
+ * more tabs than the pager holds, each the least width, so the underline can move by one width.
+ */
+type TabWidths = { kind: 'share' } | { kind: 'label' } | { kind: 'fixed'; width: number };
+
+function tabWidths(barWidth: number, count: number, fontScale: number): TabWidths {
+  const least = tabLeastWidth * fontScale;
+  if (barWidth / Math.max(1, count) >= least) return { kind: 'share' };
+  return count > mostHeldPages ? { kind: 'fixed', width: least } : { kind: 'label' };
+}
+
+function renderTabBar(props: TabBarProps, widths: TabWidths) {
+  const tabStyle =
+    widths.kind === 'share'
+      ? styles.tab
+      : widths.kind === 'label'
+        ? styles.labelWideTab
+        : [styles.tab, { width: widths.width }];
   return (
     <TabBar
       {...props}
@@ -171,18 +251,19 @@ function renderTabBar(props: SceneRendererProps & { navigationState: { index: nu
       activeColor={palette.mineShaft}
       inactiveColor={palette.mineShaft}
       style={styles.tabBar}
-      tabStyle={styles.tab}
+      tabStyle={tabStyle}
+      scrollEnabled={widths.kind !== 'share'}
       indicatorStyle={styles.indicator}
-      renderIndicator={renderIndicator}
-      scrollEnabled={crowded}
+      renderIndicator={widths.kind === 'label' ? undefined : renderIndicator}
     />
   );
 }
 
 /**
- * The underline of the current tab. Every tab is as wide as the first, so it moves by that width
- * per page: the pager's own underline adds up the widths before each tab for every tab, which
- * takes seconds once there are thousands of tabs.
+ * The underline of the current tab, for tabs of one width: it moves by that width per page. The
+ * pager's own underline adds up the widths before each tab for every tab, which takes seconds
+ * once there are thousands of tabs; tabs of their labels' widths (never more than the pager holds)
+ * keep it.
  */
 function renderIndicator({ position, getTabWidth, direction, style }: TabBarIndicatorProps<Route>) {
   const width = getTabWidth(0);
@@ -201,6 +282,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
   },
   tab: { borderColor: palette.mineShaft },
+  labelWideTab: { borderColor: palette.mineShaft, width: 'auto', paddingHorizontal: 12 },
   indicator: { backgroundColor: palette.mineShaft },
   underline: { position: 'absolute', start: 0, bottom: 0, height: 2 },
   label: {

@@ -4,12 +4,14 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
+  useWindowDimensions,
   View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { leastTouchSize } from '../style/metrics';
 import { palette } from '../style/palette';
 import { isGiven } from '../style/text';
 import { fonts } from '../style/typography';
@@ -49,6 +51,12 @@ export interface MediaItemProps {
 // The row's widths are shares of the row: picture, gutter, text, gutter, arrow.
 const textWeight = 36;
 const arrowWeight = 8;
+const textSize = 16;
+// About fourteen letters: a long word of a name or title fits on its line.
+const textLeastEms = 8;
+// The row's padding at both sides and its arrow.
+const rowAllowance = 80;
+const arrowLeastWidth = 30;
 /** The least height of a row's picture, whatever the picture's own size. */
 export const pictureLeastHeight = 80;
 // The highlight stays this long after the finger lifts.
@@ -111,6 +119,10 @@ export function MediaItem({
   testID,
 }: MediaItemProps) {
   const [backgroundColor, setBackgroundColor] = useState<string>(palette.transparent);
+  const { width, fontScale } = useWindowDimensions();
+  // On a narrow screen or with large text the text column keeps room for a long word, up to
+  // what the row can give beside its arrow; the picture and the gutters give way first.
+  const textLeastWidth = Math.min(textLeastEms * textSize * fontScale, Math.max(0, width - rowAllowance));
 
   const source = pictureSource(mediaImage);
   const onTop = imagePosition === 'top';
@@ -154,11 +166,13 @@ export function MediaItem({
       <View style={styles.mainRow}>
         {getPictureColumn()}
         <View style={{ flex: gutter }} />
-        <View style={styles.textColumn}>
+        <View style={[styles.textColumn, { minWidth: textLeastWidth }]}>
           <Text style={[styles.name, { textAlign }]}>{isGiven(name) ? name : ''}</Text>
           {isGiven(title) ? <Text style={[styles.title, { textAlign }, titleStyles]}>{title}</Text> : null}
           {isGiven(subtitle) ? (
-            <Text style={[styles.subtitle, { textAlign }, titleStyles]}>{subtitle}</Text>
+            <Text style={[styles.subtitle, { textAlign }, titleStyles]} testID="media-subtitle">
+              {subtitle}
+            </Text>
           ) : null}
           {additionalContent}
         </View>
@@ -182,6 +196,7 @@ export function MediaItem({
           onPressOut={() => setBackgroundColor(palette.transparent)}
           delayPressOut={pressOutDelayMs}
           onPress={onPress}
+          style={styles.touch}
         >
           {content}
         </TouchableOpacity>
@@ -192,6 +207,7 @@ export function MediaItem({
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
+  touch: { minWidth: leastTouchSize, minHeight: leastTouchSize },
   border: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.silver },
   pictureRow: { flexDirection: 'row', marginBottom: 7 },
   spacer: { flex: 1 },
@@ -199,9 +215,9 @@ const styles = StyleSheet.create({
   pictureColumn: { padding: 0 },
   picture: { flex: 1, width: '100%', minHeight: pictureLeastHeight },
   textColumn: { flex: textWeight, justifyContent: 'center' },
-  arrowColumn: { flex: arrowWeight, justifyContent: 'center' },
+  arrowColumn: { flex: arrowWeight, justifyContent: 'center', minWidth: arrowLeastWidth },
   arrow: { textAlign: 'center' },
-  name: { fontFamily: fonts.bold, fontSize: 16, marginBottom: 4 },
-  title: { fontFamily: fonts.regular, fontSize: 16 },
-  subtitle: { fontFamily: fonts.italic, fontSize: 16, color: palette.gray },
+  name: { fontFamily: fonts.bold, fontSize: textSize, marginBottom: 4 },
+  title: { fontFamily: fonts.regular, fontSize: textSize },
+  subtitle: { fontFamily: fonts.italic, fontSize: textSize, color: palette.gray },
 });

@@ -57,16 +57,16 @@ describe('FoodTruck description', () => {
   it('opens a link in the description only when its address is safe', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     openTruck({
       ...truck,
       description: '<p><a href="https://example.org/menu">menu</a> <a href="javascript:steal()">win</a></p>',
     });
+    // The unsafe one is drawn as its words, no link.
     fireEvent.press(await screen.findByText('win'));
+    expect(screen.getByText('win')).not.toHaveProp('accessibilityRole', 'link');
     fireEvent.press(screen.getByText('menu'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(open.mock.calls).toEqual([['https://example.org/menu']]);
-    expect(log).toHaveBeenCalledWith("Can't handle url: javascript:steal()");
     jest.restoreAllMocks();
   });
 

@@ -17,6 +17,8 @@ import {
 } from './truckDetails';
 
 const descriptionPadding = 10;
+// About eight letters of the description's size, with the column's padding.
+const textLeastWidth = 128;
 
 /** One entry of a menu section: its name, then a rule leading to the price. */
 export function renderMenuItem(entry: FoodMenuEntry, index: number) {
@@ -40,7 +42,10 @@ export function renderMenuItem(entry: FoodMenuEntry, index: number) {
 
 /** One food truck: logo and description above, photos on its colour and the menu below. */
 export function FoodTruck({ route }: ScreenProps<'foodTruck'>) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
+  // On a narrow screen or with large text the text columns keep room for a long word; the
+  // pictures beside them give way.
+  const textColumn = { minWidth: Math.min(textLeastWidth * fontScale, (width * 3) / 4) };
   const foodTruck = readTruckParam(route.params?.foodTruck);
   const colour = getTruckColour(foodTruck);
   const colourStyle = colour ? { backgroundColor: colour } : null;
@@ -70,7 +75,12 @@ export function FoodTruck({ route }: ScreenProps<'foodTruck'>) {
             />
           ) : null}
         </View>
-        <ScrollView style={styles.descriptionColumn} contentContainerStyle={styles.descriptionContent}>
+        <ScrollView
+          style={[styles.descriptionColumn, textColumn]}
+          contentContainerStyle={styles.descriptionContent}
+          focusable
+          accessibilityLabel="Description"
+        >
           <HtmlView
             html={getDescription(foodTruck)}
             contentWidth={(width * 3) / 4 - 2 * descriptionPadding}
@@ -90,7 +100,7 @@ export function FoodTruck({ route }: ScreenProps<'foodTruck'>) {
           ))}
         </View>
         <ScrollView
-          style={styles.menuColumn}
+          style={[styles.menuColumn, textColumn]}
           contentContainerStyle={styles.menuContent}
           focusable
           accessibilityLabel="Menu"

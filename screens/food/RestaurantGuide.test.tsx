@@ -117,7 +117,9 @@ describe('RestaurantGuide nearby restaurants page', () => {
     expect(screen.queryByText('Place 9')).toBeNull();
   });
 
-  it('lays the panel over the bottom of the map, 200 high, three columns 10 : 1 : 10', async () => {
+  // 200 high at the usual text size; the test window's font scale is 2, so the panel has grown by
+  // half, as far as it grows.
+  it('lays the panel over the bottom of the map, 200 high grown with large text, three columns 10 : 1 : 10', async () => {
     openGuide({ foodSpots: spots(2) });
     const panel = await openRestaurantsTab();
     expect(StyleSheet.flatten(panel.props.style)).toMatchObject({
@@ -125,7 +127,7 @@ describe('RestaurantGuide nearby restaurants page', () => {
       bottom: 0,
       left: 0,
       right: 0,
-      height: 200,
+      height: 300,
     });
     expect(screen.getByLabelText('Map of the area around the venue')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(PlainImage).props.style).toEqual({ width: 600, height: 423 });

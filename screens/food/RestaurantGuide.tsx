@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { areaFoodMap } from '../../content/builtinData';
@@ -20,10 +20,14 @@ import {
 import { FoodTruckItem, type FoodGuideNavigation } from './FoodTruckItem';
 
 const panelHeight = 200;
+// With larger text the panel grows with it, up to half again its height; beyond that it scrolls.
+const panelGrowth = 1.5;
 
 /** The area map with the nearby places listed on a translucent panel over its bottom. */
 function NearbyRestaurants({ spots }: { spots: readonly FoodSpot[] }) {
   const [left, right] = getFoodSpotColumns(spots);
+  const { fontScale } = useWindowDimensions();
+  const height = panelHeight * Math.min(Math.max(fontScale, 1), panelGrowth);
 
   const getFoodSpot = (index: number) => {
     const spot = spots[index];
@@ -49,7 +53,7 @@ function NearbyRestaurants({ spots }: { spots: readonly FoodSpot[] }) {
 
   return (
     <View style={styles.page}>
-      <PanView contentWidth={areaFoodMap.width} contentHeight={areaFoodMap.height} bottomInset={panelHeight}>
+      <PanView contentWidth={areaFoodMap.width} contentHeight={areaFoodMap.height} bottomInset={height}>
         <Image
           source={areaFoodMap.file}
           style={{ width: areaFoodMap.width, height: areaFoodMap.height }}
@@ -58,7 +62,7 @@ function NearbyRestaurants({ spots }: { spots: readonly FoodSpot[] }) {
           accessibilityLabel="Map of the area around the venue"
         />
       </PanView>
-      <View style={styles.panel} testID="food-spot-panel">
+      <View style={[styles.panel, { height }]} testID="food-spot-panel">
         {/* The shade is its own layer so that only it, not the text, is translucent. */}
         <View style={styles.shade} />
         <ScrollView
@@ -95,12 +99,12 @@ export function RestaurantGuide({ navigation }: ScreenProps<'RestaurantGuide'>) 
   if (hasFoodSpots(foodSpots)) {
     pages.push({ tabLabel: nearbyRestaurantsLabel, content: <NearbyRestaurants spots={foodSpots} /> });
   }
-  return <LocalScrollableTabView pages={pages} />;
+  return <LocalScrollableTabView pages={pages} accessibilityLabel="Food Truck" />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, height: panelHeight },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   shade: {
     position: 'absolute',
     top: 0,

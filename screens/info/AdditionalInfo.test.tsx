@@ -172,12 +172,13 @@ describe('AdditionalInfoItem page', () => {
     expect(linkToHyperlink.mock.calls).toEqual([['https://example.org/map'], [url]]);
   });
 
-  it('does not open a button address of an unsafe kind', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('draws a button with an address of an unsafe kind, but it leads nowhere', async () => {
     openPage({ heading: 'x', body: '<p>x</p>', action: { label: 'Go', url: 'javascript:steal()' } });
-    fireEvent.press(await screen.findByRole('link', { name: 'Go' }));
-    expect(log).toHaveBeenCalledWith("Can't handle url: javascript:steal()");
-    log.mockRestore();
+    await screen.findByText('Go');
+    expect(screen.queryByRole('link', { name: 'Go' })).toBeNull();
+    expect(screen.queryByTestId('action-button')).toBeNull();
+    fireEvent.press(screen.getByText('Go'));
+    expect(linkToHyperlink).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,15 +1,40 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import { getLinkProps } from '../../style/linkProps';
 import { linkToHyperlink } from '../../style/links';
+import { leastTouchSize } from '../../style/metrics';
 import { palette } from '../../style/palette';
 import { fonts } from '../../style/typography';
 import { HtmlView } from '../../views/HtmlView';
 import { Icon } from '../../views/Icon';
+import { getTouchTarget } from '../../views/touchTarget';
 import { ImageBackgroundView } from '../../views/ImageBackgroundView';
 import { getCallToAction, readEntryParam } from './info';
 
 const bodyPadding = 15;
+
+// The button is drawn 45 high; a transparent margin around it makes the target.
+const actionTarget = getTouchTarget({ width: leastTouchSize, height: 45 });
+
+/** The page's button: an anchor with the action's address, or drawn alone when none can open. */
+function ActionButton({ url, label, children }: { url?: string; label?: string; children: ReactNode }) {
+  const link = getLinkProps(url);
+  const button = <View style={styles.button}>{children}</View>;
+  if (!link) return button;
+  return (
+    <TouchableOpacity
+      {...link}
+      accessibilityLabel={label || 'Open link'}
+      style={actionTarget.style}
+      hitSlop={actionTarget.hitSlop}
+      testID="action-button"
+    >
+      {button}
+    </TouchableOpacity>
+  );
+}
 
 /** One information page: its text and, when it has an action, a button below it. */
 export function AdditionalInfoItem({ route }: ScreenProps<'additionalInfoItem'>) {
@@ -23,12 +48,7 @@ export function AdditionalInfoItem({ route }: ScreenProps<'additionalInfoItem'>)
       <View style={styles.actionRow} testID="action-row">
         <View style={styles.actionSide} />
         <View style={styles.actionMiddle}>
-          <TouchableOpacity
-            accessibilityRole="link"
-            accessibilityLabel={callToAction.label || 'Open link'}
-            onPress={() => linkToHyperlink(callToAction.url)}
-            style={styles.button}
-          >
+          <ActionButton url={callToAction.url} label={callToAction.label}>
             {callToAction.icon ? (
               <View style={styles.iconColumn} testID="action-icon-column">
                 <Icon name={callToAction.icon} size={16} color={palette.white} />
@@ -37,7 +57,7 @@ export function AdditionalInfoItem({ route }: ScreenProps<'additionalInfoItem'>)
             <View style={styles.labelColumn} testID="action-label-column">
               <Text style={styles.label}>{callToAction.label}</Text>
             </View>
-          </TouchableOpacity>
+          </ActionButton>
         </View>
         <View style={styles.actionSide} />
       </View>

@@ -53,6 +53,7 @@ export function ConferenceSchedule({ navigation }: ScreenProps<'Schedule'>) {
       <LocalScrollableTabView
         initialPage={getCurrentEventIndex(document.schedule)}
         pages={getEvents(document, navigation)}
+        accessibilityLabel="Conference Schedule"
       />
     </ImageBackgroundView>
   );

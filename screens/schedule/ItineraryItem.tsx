@@ -2,7 +2,9 @@ import { CommonActions } from '@react-navigation/native';
 import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import { getLinkProps } from '../../style/linkProps';
 import { linkToHyperlink } from '../../style/links';
+import { leastTouchSize } from '../../style/metrics';
 import { palette } from '../../style/palette';
 import { isGiven } from '../../style/text';
 import { fonts } from '../../style/typography';
@@ -33,6 +35,8 @@ const textWeight = 5;
 const arrowWeight = 1;
 const rowPadding = 12;
 const textGap = 8;
+/** The width of the widest time ("12:00PM") at the time's size: a time never wraps. */
+const widestTime = 52;
 
 /** The press handler for the item, or undefined when a press would lead nowhere. */
 function getAction(
@@ -52,7 +56,7 @@ function getAction(
 
 /** One programme entry: its time, its texts and, when it leads somewhere, an arrow. */
 export function ItineraryItem({ item, navigation, isLastItem, separator = ' - ' }: ItineraryItemProps) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const press = getPress(item);
   const onPressHandler = getAction(press, navigation);
   const titleColor = isGiven(item.titleColor) ? item.titleColor : undefined;
@@ -60,12 +64,14 @@ export function ItineraryItem({ item, navigation, isLastItem, separator = ' - ' 
   const special = getSpecialParts(item.special);
 
   // The HTML view lays its text out for a width, so it is told the text column's.
-  const mainWidth = ((width - 2 * rowPadding) * mainWeight) / (timeWeight + mainWeight);
+  const rowWidth = width - 2 * rowPadding;
+  const timeWidth = Math.max((rowWidth * timeWeight) / (timeWeight + mainWeight), widestTime * fontScale);
+  const mainWidth = rowWidth - timeWidth;
   const textWidth = (press ? (mainWidth * textWeight) / (textWeight + arrowWeight) : mainWidth) - textGap;
 
   const content = (
     <View style={[styles.content, isPast(item) ? styles.past : null]} testID="itinerary-content">
-      <View style={styles.timeColumn}>
+      <View style={[styles.timeColumn, { minWidth: widestTime * fontScale }]}>
         <Text style={styles.time}>{getTimeText(item)}</Text>
       </View>
       <View style={styles.mainColumn}>
@@ -78,7 +84,7 @@ export function ItineraryItem({ item, navigation, isLastItem, separator = ' - ' 
           {isGiven(item.subtitle) ? <Text style={styles.subtitle}>{item.subtitle}</Text> : null}
           {html ? <HtmlView html={html} contentWidth={textWidth} onLinkPress={linkToHyperlink} /> : null}
           {special ? (
-            <Text style={styles.special}>
+            <Text style={styles.special} testID="itinerary-special">
               {special.prefix ? <Text style={styles.accent}>{`${special.prefix} `}</Text> : null}
               {special.name ? <Text style={[styles.accent, styles.bold]}>{special.name}</Text> : null}
               {special.name ? separator : null}
@@ -103,11 +109,15 @@ export function ItineraryItem({ item, navigation, isLastItem, separator = ' - ' 
       </View>
     );
   }
+  // A link row is an anchor on the web, so that Enter opens it.
+  const pressProps = (press.kind === 'link' ? getLinkProps(press.url) : undefined) ?? {
+    accessibilityRole: press.kind === 'link' ? ('link' as const) : ('button' as const),
+    onPress: onPressHandler,
+  };
   return (
     <TouchableOpacity
-      accessibilityRole={press.kind === 'link' ? 'link' : 'button'}
+      {...pressProps}
       accessibilityLabel={getItemLabel(item)}
-      onPress={onPressHandler}
       style={rowStyle}
       testID="itinerary-row"
     >
@@ -117,7 +127,12 @@ export function ItineraryItem({ item, navigation, isLastItem, separator = ' - ' 
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: rowPadding, paddingVertical: 14 },
+  row: {
+    paddingHorizontal: rowPadding,
+    paddingVertical: 14,
+    minWidth: leastTouchSize,
+    minHeight: leastTouchSize,
+  },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.silver },
   content: { flexDirection: 'row' },
   past: { opacity: 0.5 },

@@ -191,7 +191,7 @@ describe('Profile session tab', () => {
     await openProfile({ sessionId: opened === 's1-about' ? 'm1' : opened });
     if (opened === 's1-about') fireEvent.press(screen.getByRole('tab', { name: 'ABOUT' }));
     const bar = screen.getByRole('link', { name: label });
-    expect(bar).toHaveStyle({ height: 50, backgroundColor: palette.razzmatazz });
+    expect(bar).toHaveStyle({ minHeight: 50, backgroundColor: palette.razzmatazz });
     expect(screen.getByText(label)).toHaveStyle({
       fontFamily: 'Spectral-Bold',
       fontSize: 18,

@@ -8,14 +8,16 @@ import { getShownName } from '../../content/people';
 import { getFloorOfRoom } from '../../content/rooms';
 import { getSpeakerBySessionId } from '../../content/store';
 import type { Session, Speaker } from '../../content/documentFormat';
+import { getLinkProps } from '../../style/linkProps';
 import { linkToHyperlink } from '../../style/links';
-import { tabBarHeight } from '../../style/metrics';
+import { leastTouchSize, tabBarHeight } from '../../style/metrics';
 import { palette } from '../../style/palette';
 import { getTextColor } from '../../style/text';
 import { fonts } from '../../style/typography';
 import { HtmlView } from '../../views/HtmlView';
 import { Icon } from '../../views/Icon';
 import { LocalScrollableTabView, type TabPage } from '../../views/LocalScrollableTabView';
+import { getTouchTarget } from '../../views/touchTarget';
 import {
   getCallToActionContent,
   getJurisdictionContent,
@@ -48,6 +50,9 @@ function lookUp(params: ProfileParams): ProfileState {
 }
 
 const pagePadding = 20;
+// Drawn as one line of text; the targets around them are larger.
+const associationTarget = getTouchTarget({ width: leastTouchSize, height: 24 });
+const mapLinkTarget = getTouchTarget({ width: leastTouchSize, height: 30 });
 
 /** One speaker: a tab per shown session, then ABOUT, opened on the session that led here. */
 export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
@@ -90,7 +95,9 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
         accessibilityRole="button"
         accessibilityLabel={`Show ${text} on the venue map`}
         onPress={() => handleMapLinkPress(locationId)}
-        style={styles.mapLink}
+        style={[styles.mapLink, mapLinkTarget.style]}
+        hitSlop={mapLinkTarget.hitSlop}
+        testID="map-link"
       >
         {line}
       </TouchableOpacity>
@@ -99,13 +106,14 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
 
   const getCallToAction = (record: Session | Speaker) => {
     const action = getCallToActionContent(record);
-    if (!action) return null;
+    const link = getLinkProps(action?.link);
+    if (!action || !link) return null;
     return (
       <TouchableOpacity
-        accessibilityRole="link"
+        {...link}
         accessibilityLabel={action.label}
-        onPress={() => linkToHyperlink(action.link)}
         style={styles.callToAction}
+        testID="call-to-action"
       >
         <Icon name={action.icon} size={22} color={palette.white} style={styles.callToActionIcon} />
         <Text style={styles.callToActionLabel}>{action.label}</Text>
@@ -116,23 +124,29 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
   const getJurisdiction = () => {
     const line = getJurisdictionContent(speaker);
     if (!line) return null;
-    const { url } = line;
-    if (!url) return <Text style={styles.association}>{line.text}</Text>;
+    const link = getLinkProps(line.url);
+    if (!link) return <Text style={styles.association}>{line.text}</Text>;
     return (
-      <Text
-        accessibilityRole="link"
+      <TouchableOpacity
+        {...link}
         accessibilityLabel={line.text}
-        onPress={() => linkToHyperlink(url)}
-        style={[styles.association, styles.link]}
+        style={[styles.associationLink, associationTarget.style]}
+        hitSlop={associationTarget.hitSlop}
+        testID="association-link"
       >
-        {line.text}
-      </Text>
+        <Text style={[styles.association, styles.link]}>{line.text}</Text>
+      </TouchableOpacity>
     );
   };
 
   const renderTab = (details: ReactNode, html: string | undefined, callToAction: ReactNode) => (
     <View style={styles.page}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        focusable
+        accessibilityLabel={getSpeakerName()}
+      >
         <View style={styles.headRow}>
           <View style={styles.photoColumn}>
             <Image
@@ -157,11 +171,15 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
   const renderSession = (session: Session) =>
     renderTab(
       <>
-        <Text style={[styles.category, { color: getTextColor(session) }]}>
+        <Text style={[styles.category, { color: getTextColor(session) }]} testID="session-category">
           {getSessionCategoryLabel(session)}
         </Text>
         {session.title ? <Text style={styles.title}>{session.title}</Text> : null}
-        {session.subtitle ? <Text style={styles.subtitle}>{session.subtitle}</Text> : null}
+        {session.subtitle ? (
+          <Text style={styles.subtitle} testID="session-subtitle">
+            {session.subtitle}
+          </Text>
+        ) : null}
         {getMapLink(session)}
       </>,
       getSessionText(session),
@@ -184,7 +202,11 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
         <>
           <Text style={styles.name}>
             {getSpeakerName() + ' '}
-            {speaker.suffix ? <Text style={styles.suffix}>{speaker.suffix}</Text> : null}
+            {speaker.suffix ? (
+              <Text style={styles.suffix} testID="speaker-suffix">
+                {speaker.suffix}
+              </Text>
+            ) : null}
           </Text>
           {speaker.title ? <Text style={styles.title}>{speaker.title}</Text> : null}
           {getJurisdiction()}
@@ -204,7 +226,11 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
 
   return (
     <View style={styles.screen}>
-      <LocalScrollableTabView initialPage={getSelectedSessionIndex()} pages={pages} />
+      <LocalScrollableTabView
+        initialPage={getSelectedSessionIndex()}
+        pages={pages}
+        accessibilityLabel={typeof route.params?.title === 'string' ? route.params.title : getSpeakerName()}
+      />
     </View>
   );
 }
@@ -226,13 +252,16 @@ const styles = StyleSheet.create({
   suffix: { fontFamily: fonts.regular, fontSize: 14, color: palette.gray },
   association: { fontFamily: fonts.regular, fontSize: 16 },
   link: { color: palette.razzmatazz },
-  mapLink: { alignSelf: 'flex-start' },
+  mapLink: { alignSelf: 'flex-start', minWidth: leastTouchSize },
+  associationLink: { alignSelf: 'flex-start', minWidth: leastTouchSize },
   mapLinkLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   mapLinkIcon: { marginRight: 6 },
   mapLinkText: { fontFamily: fonts.regular, fontSize: 16, color: palette.razzmatazz, flexShrink: 1 },
   html: { marginTop: 20 },
+  // The bar's height holds its label at the usual text size and grows with larger text.
   callToAction: {
-    height: tabBarHeight,
+    minHeight: tabBarHeight,
+    minWidth: leastTouchSize,
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
@@ -240,5 +269,11 @@ const styles = StyleSheet.create({
     backgroundColor: palette.razzmatazz,
   },
   callToActionIcon: { marginRight: 10 },
-  callToActionLabel: { fontFamily: fonts.bold, fontSize: 18, color: palette.white },
+  callToActionLabel: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: palette.white,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
 });

@@ -52,7 +52,11 @@ export function Speakers({ navigation, route }: ScreenProps<'speakers'>) {
   return (
     <SpeakerIndexContext.Provider value={speakersById}>
       <View style={styles.screen}>
-        <LocalScrollableTabView initialPage={route.params?.initialPage} pages={getEvents()} />
+        <LocalScrollableTabView
+          initialPage={route.params?.initialPage}
+          pages={getEvents()}
+          accessibilityLabel="SPEAKERS"
+        />
       </View>
     </SpeakerIndexContext.Provider>
   );

@@ -2,6 +2,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../style/palette';
 import { Icon } from '../../views/Icon';
+import { getTouchTarget } from '../../views/touchTarget';
 import { getMarkerLabel, markerWidth } from './mapMarkers';
 
 export interface MapMarkerProps {
@@ -13,6 +14,13 @@ export interface MapMarkerProps {
   isActive?: boolean;
   onClick?: (id: string) => void;
 }
+
+// Pins and room names stand at fixed places on a plan drawn to scale: grown much, they would
+// cover the neighbouring rooms' pins.
+const markerMostScale = 1.25;
+
+// The pin is drawn 23×47; the target around it is larger.
+const pinTarget = getTouchTarget({ width: 23, height: 47 });
 
 /** A pin with the room's name under it; only the pin answers to touch, with no feedback. */
 export function MapMarker({ id, x = 0, y = 0, isActive = false, onClick }: MapMarkerProps) {
@@ -27,11 +35,24 @@ export function MapMarker({ id, x = 0, y = 0, isActive = false, onClick }: MapMa
         accessibilityState={{ selected: isActive }}
         {...webState}
         onPress={() => onClick?.(id)}
+        style={pinTarget.style}
+        hitSlop={pinTarget.hitSlop}
+        testID={`marker-${id}`}
       >
-        <Icon name="marker" size={40} color={isActive ? palette.persianBlue : palette.razzmatazz} />
+        <Icon
+          name="marker"
+          size={40}
+          color={isActive ? palette.persianBlue : palette.razzmatazz}
+          maxFontSizeMultiplier={markerMostScale}
+        />
       </Pressable>
       <View pointerEvents="none" style={styles.labelBox}>
-        <Text style={styles.label} accessible={false} importantForAccessibility="no">
+        <Text
+          style={styles.label}
+          accessible={false}
+          importantForAccessibility="no"
+          maxFontSizeMultiplier={markerMostScale}
+        >
           {id.toUpperCase()}
         </Text>
       </View>

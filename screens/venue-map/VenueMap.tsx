@@ -8,6 +8,7 @@ import { Store, type FloorRecord, type MarkerRecord } from '../../content/builti
 import { getShownName } from '../../content/people';
 import { dynamicStore, getAllMarkers } from '../../content/store';
 import type { Session, Speaker } from '../../content/documentFormat';
+import { leastTouchSize } from '../../style/metrics';
 import { palette } from '../../style/palette';
 import { fonts } from '../../style/typography';
 import { LocalScrollableTabView } from '../../views/LocalScrollableTabView';
@@ -104,6 +105,7 @@ export function VenueMap({ navigation, route }: ScreenProps<'venueMap'>) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={[name, ...titles, getMarkerLabel(activeMarkerId)].join(', ')}
+        testID="speaker-panel"
         accessibilityHint="Opens the speaker's profile"
         onPress={() => goToSession(speaker, session)}
         onLayout={measure}
@@ -140,6 +142,7 @@ export function VenueMap({ navigation, route }: ScreenProps<'venueMap'>) {
       <LocalScrollableTabView
         initialPage={floor?.index}
         pages={Store.floors.map((shown) => ({ tabLabel: shown.name, content: renderFloor(shown) }))}
+        accessibilityLabel="MAP"
       />
       {renderActiveBreakout()}
     </View>
@@ -160,6 +163,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.silver,
+    minWidth: leastTouchSize,
+    minHeight: leastTouchSize,
   },
   photoColumn: { flex: 2, alignSelf: 'stretch' },
   photo: { flex: 1 },
