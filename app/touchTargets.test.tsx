@@ -58,6 +58,14 @@ const content = {
 
 const info = content.additionalInfo[0];
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+async function drawProfile() {
+  renderWithNavigation({
+    screens: { speaker: Profile },
+    initialRouteName: 'speaker',
+    initialParams: { sessionId: 'b1' },
+  });
+  await flush();
+}
 
 interface Case {
   name: string;
@@ -126,25 +134,13 @@ const cases: Case[] = [
   },
   {
     name: "a session's venue map link",
-    draw: async () => {
-      renderWithNavigation({
-        screens: { speaker: Profile },
-        initialRouteName: 'speaker',
-        initialParams: { sessionId: 'b1' },
-      });
-      await flush();
-    },
+    draw: drawProfile,
     find: () => screen.getByTestId('map-link'),
   },
   {
     name: "a profile's association link",
     draw: async () => {
-      renderWithNavigation({
-        screens: { speaker: Profile },
-        initialRouteName: 'speaker',
-        initialParams: { sessionId: 'b1' },
-      });
-      await flush();
+      await drawProfile();
       fireEvent.press(screen.getByRole('tab', { name: 'ABOUT' }));
     },
     find: () => screen.getByTestId('association-link'),
@@ -152,12 +148,7 @@ const cases: Case[] = [
   {
     name: "a profile's call-to-action bar",
     draw: async () => {
-      renderWithNavigation({
-        screens: { speaker: Profile },
-        initialRouteName: 'speaker',
-        initialParams: { sessionId: 'b1' },
-      });
-      await flush();
+      await drawProfile();
       fireEvent.press(screen.getByRole('tab', { name: 'ABOUT' }));
     },
     find: () => screen.getByTestId('call-to-action'),
