@@ -12,6 +12,7 @@ import { prepareLookups } from '../content/store';
 import { palette } from '../style/palette';
 import { fonts } from '../style/typography';
 import { ScreenErrorBoundary } from '../views/ScreenErrorBoundary';
+import { announceHomeDrawn } from './launchScreen';
 import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { renderNotesButton } from './NotesButton';
@@ -88,10 +89,11 @@ export function App() {
       loadRemainingFonts();
       preloadPortraits(document);
       // The screens behind Home and the schedule's speaker lookup come after its first frame,
-      // before the first press.
+      // before the first press; so does the web page's service worker.
       afterFirstFrame(() => {
         prepareLookups(document);
         void preloadScreens();
+        announceHomeDrawn();
       });
     });
     return () => {

@@ -37,7 +37,7 @@ import {
   within,
 } from './content-host';
 import { encodeFor } from './compression';
-import { finishWebBuild, HASHED_NAME } from './web-app';
+import { exportedContentRequest, finishWebBuild, HASHED_NAME } from './web-app';
 import { writeWebFonts } from './web-fonts';
 
 const root = resolve(__dirname, '..');
@@ -153,7 +153,7 @@ export async function exportLocalWeb(build: LocalBuild, { ifNeeded = false } = {
   if (!readsContentFrom(build.outDir, build.contentUrl)) {
     throw new Error(`the bundle in ${build.outDir}/ does not read its content from ${build.contentUrl}`);
   }
-  await finishWebBuild(build.outDir);
+  await finishWebBuild(build.outDir, exportedContentRequest(env));
   writeFileSync(join(resolve(root, build.outDir), STAMP), `${JSON.stringify(stamp)}\n`);
 }
 
