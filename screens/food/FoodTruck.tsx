@@ -14,7 +14,7 @@ import {
   getTruckColour,
   readTruckParam,
   type MenuSection,
-} from './foodTruck';
+} from './truckDetails';
 
 const descriptionPadding = 10;
 

@@ -7,7 +7,7 @@ import { Store } from '../../content/builtinData';
 import { navbarHeight } from '../../style/metrics';
 import { palette } from '../../style/palette';
 import { fonts } from '../../style/typography';
-import { flushNotes, getNotes, saveNotes, takeStoredNote } from './notes';
+import { flushNotes, getNotes, saveNotes, takeStoredNote } from './noteStore';
 import { followStoredNote } from './storedNoteChanges';
 
 export const notSavedMessage = 'This note could not be saved on this device.';

@@ -15,7 +15,7 @@ import { Store } from '../../content/builtinData';
 import { navbarHeight } from '../../style/metrics';
 import { installKeyValueStore, type FakeKeyValueStore } from '../../test-utils/keyValueStore';
 import { renderWithNavigation } from '../../test-utils/renderWithNavigation';
-import { NOTES_KEY } from './notes';
+import { NOTES_KEY } from './noteStore';
 import { Notes, notSavedMessage } from './Notes';
 
 let storage: FakeKeyValueStore;

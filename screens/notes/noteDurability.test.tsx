@@ -7,7 +7,7 @@ import { Store } from '../../content/builtinData';
 import { createRandom } from '../../test-utils/random';
 import { installKeyValueStore, type FakeKeyValueStore } from '../../test-utils/keyValueStore';
 import { renderWithNavigation } from '../../test-utils/renderWithNavigation';
-import { NOTES_KEY } from './notes';
+import { NOTES_KEY } from './noteStore';
 import { Notes } from './Notes';
 
 let storage: FakeKeyValueStore;

@@ -1,4 +1,4 @@
-import { NOTES_KEY } from './notes';
+import { NOTES_KEY } from './noteStore';
 
 /**
  * Calls `onStored` with the note whenever another tab of the web build stores it: the browser

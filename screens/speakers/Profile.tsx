@@ -26,8 +26,8 @@ import {
   getSessionTabLabels,
   getShownSessions,
   hasAboutTab,
-} from './profile';
-import { getSessionText } from './speakers';
+} from './profileTabs';
+import { getSessionText } from './speakerRows';
 
 type ProfileParams = ScreenProps<'speaker'>['route']['params'];
 

@@ -15,7 +15,7 @@ import {
   getSessionText,
   isPanel,
   type PanelPerson,
-} from './speakers';
+} from './speakerRows';
 
 const singlePadding = 20;
 const personPadding = 20;

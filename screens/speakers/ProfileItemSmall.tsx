@@ -7,7 +7,7 @@ import { getTextColor } from '../../style/text';
 import { MediaItem } from '../../views/MediaItem';
 import type { ListRowProps } from '../../views/SimpleScrollListView';
 import { useSpeakerIndex } from './speakerIndex';
-import { getCompactRowTitle } from './speakers';
+import { getCompactRowTitle } from './speakerRows';
 
 export type SpeakersNavigation = ScreenProps<'speakers'>['navigation'];
 

@@ -10,7 +10,7 @@ import { SimpleScrollListView } from '../../views/SimpleScrollListView';
 import { largeRowLeastHeight, ProfileItem } from './ProfileItem';
 import { ProfileItemSmall, type SessionRowProps } from './ProfileItemSmall';
 import { SpeakerIndexContext } from './speakerIndex';
-import { getRowsByCategory, getTabCategories, indexSpeakers } from './speakers';
+import { getRowsByCategory, getTabCategories, indexSpeakers } from './speakerRows';
 
 /** Breakout sessions get the compact row; every other category the large one. */
 export function getItemComponent(category: string): ComponentType<SessionRowProps> {

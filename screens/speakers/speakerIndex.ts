@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import { dynamicStore } from '../../content/store';
 import type { Speaker } from '../../content/documentFormat';
-import { indexSpeakers } from './speakers';
+import { indexSpeakers } from './speakerRows';
 
 /** The speakers by id, made once per draw of the list and shared by all of its rows. */
 export const SpeakerIndexContext = createContext<ReadonlyMap<string, Speaker> | null>(null);

@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../style/palette';
 import { Icon } from '../../views/Icon';
-import { getMarkerLabel, markerWidth } from './venueMap';
+import { getMarkerLabel, markerWidth } from './mapMarkers';
 
 export interface MapMarkerProps {
   /** The room's id, shown upper-cased as the label. */

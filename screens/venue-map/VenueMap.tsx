@@ -23,7 +23,7 @@ import {
   getPlaneLayout,
   getShownMarkers,
   readActiveMarkerId,
-} from './venueMap';
+} from './mapMarkers';
 
 /** The floor plans, one tab each, with a marker on every breakout room. */
 export function VenueMap({ navigation, route }: ScreenProps<'venueMap'>) {

@@ -8,7 +8,7 @@ import {
   getMapLocation,
   getSelectedSessionIndex,
   getTabLabels,
-} from './profile';
+} from './profileTabs';
 
 const main: Session = { id: 'm1', category: 'main', title: 'The Parish and the Plan' };
 const walk: Session = { id: 'b1', category: 'breakout', title: 'Walking the Block' };

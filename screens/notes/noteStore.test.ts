@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Store } from '../../content/builtinData';
 import { installKeyValueStore, type FakeKeyValueStore } from '../../test-utils/keyValueStore';
-import { getNotes, NOTES_KEY, saveNotes } from './notes';
+import { getNotes, NOTES_KEY, saveNotes } from './noteStore';
 
 let storage: FakeKeyValueStore;
 

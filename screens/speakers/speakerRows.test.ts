@@ -12,7 +12,7 @@ import {
   indexSpeakers,
   sortByLastName,
   sortBySessionId,
-} from './speakers';
+} from './speakerRows';
 
 function speaker(id: string, lastName: string | undefined, sessions: Session[]): Speaker {
   return { id, firstName: id.toUpperCase(), lastName, sessions };

@@ -9,7 +9,7 @@ import {
   getPriceText,
   getTruckColour,
   readTruckParam,
-} from './foodTruck';
+} from './truckDetails';
 
 describe('truck description', () => {
   it.each<[string, FoodTruck, string]>([

@@ -14,7 +14,7 @@ import {
   markerReach,
   markerWidth,
   readActiveMarkerId,
-} from './venueMap';
+} from './mapMarkers';
 
 const floorByName = (name: string) => Store.floors.find((floor) => floor.name === name) as FloorRecord;
 
