@@ -2,7 +2,8 @@
 // import these types without a cycle.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { routeNames as documentRouteNames, type FoodTruck, type InfoEntry } from '../content/documentFormat';
+import type { FoodTruck, InfoEntry } from '../content/documentFormat';
+import { routeNames as documentRouteNames } from '../content/routeNames';
 
 export type RootStackParamList = {
   Home: undefined;

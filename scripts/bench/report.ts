@@ -201,9 +201,9 @@ export function networkSection(network: NetworkReport): { table: string; targets
         `(≤ ${formatValue(limit, unit)}, floor ${theirs === undefined ? '—' : formatValue(theirs, unit)})`,
     );
   };
-  target('Bytes before the first Home frame', before, 500 * 1024, 'bytes');
+  target('Bytes before the first Home frame', before, 300 * 1024, 'bytes');
   target('First contentful paint', (run) => run.fcp, 3000, 'ms');
-  target('First Home frame', (run) => run.homeFrame, 3500, 'ms');
+  target('First Home frame', (run) => run.homeFrame, 3000, 'ms');
   target('Total blocking time', (run) => run.tbt, 200, 'ms');
   return { table: markdownTable(['Figure', ...pages], rows), targets: lines };
 }
