@@ -19,15 +19,16 @@ function read1(value: unknown): unknown {
   return result ?? value;
 }
 
+const readFoodMenuEntryCases: Record<string, unknown> = { name: 1, price: 1 };
+
 function readFoodMenuEntry(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Raw;
   const build = readFoodMenuEntryMember;
   for (const name in raw) {
     const given = raw[name];
-    switch (name) {
-      case 'name':
-      case 'price':
+    switch (readFoodMenuEntryCases[name]) {
+      case 1:
         if (typeof given !== 'string') return build(raw);
         break;
       default:
@@ -43,9 +44,8 @@ function readFoodMenuEntryMember(raw: Raw): unknown {
   for (const name of Object.keys(raw)) {
     const given = raw[name];
     let read: unknown;
-    switch (name) {
-      case 'name':
-      case 'price':
+    switch (readFoodMenuEntryCases[name]) {
+      case 1:
         read = typeof given === 'string' ? given : undefined;
         break;
       default:
@@ -69,6 +69,8 @@ function read2(value: unknown): unknown {
   return result ?? value;
 }
 
+const readFoodMenuCases: Record<string, unknown> = { entrees: 2, sides: 3, drinks: 4 };
+
 function readFoodMenu(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Raw;
@@ -76,8 +78,8 @@ function readFoodMenu(value: unknown): unknown {
   let record: Raw | undefined;
   for (const name in raw) {
     const given = raw[name];
-    switch (name) {
-      case 'entrees':
+    switch (readFoodMenuCases[name]) {
+      case 2:
         {
           const read = read2(given);
           if (read === undefined) return build(raw);
@@ -87,7 +89,7 @@ function readFoodMenu(value: unknown): unknown {
           }
         }
         break;
-      case 'sides':
+      case 3:
         {
           const read = read2(given);
           if (read === undefined) return build(raw);
@@ -97,7 +99,7 @@ function readFoodMenu(value: unknown): unknown {
           }
         }
         break;
-      case 'drinks':
+      case 4:
         {
           const read = read2(given);
           if (read === undefined) return build(raw);
@@ -120,14 +122,14 @@ function readFoodMenuMember(raw: Raw): unknown {
   for (const name of Object.keys(raw)) {
     const given = raw[name];
     let read: unknown;
-    switch (name) {
-      case 'entrees':
+    switch (readFoodMenuCases[name]) {
+      case 2:
         read = read2(given);
         break;
-      case 'sides':
+      case 3:
         read = read2(given);
         break;
-      case 'drinks':
+      case 4:
         read = read2(given);
         break;
       default:
@@ -138,6 +140,16 @@ function readFoodMenuMember(raw: Raw): unknown {
   return result;
 }
 
+const readFoodTruckCases: Record<string, unknown> = {
+  name: 1,
+  logo: 1,
+  shortDescription: 1,
+  description: 1,
+  color: 2,
+  photos: 3,
+  menu: 4,
+};
+
 function readFoodTruck(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Raw;
@@ -145,14 +157,11 @@ function readFoodTruck(value: unknown): unknown {
   let record: Raw | undefined;
   for (const name in raw) {
     const given = raw[name];
-    switch (name) {
-      case 'name':
-      case 'logo':
-      case 'shortDescription':
-      case 'description':
+    switch (readFoodTruckCases[name]) {
+      case 1:
         if (typeof given !== 'string') return build(raw);
         break;
-      case 'color':
+      case 2:
         {
           const read = typeof given === 'string' && pattern1.test(given) ? given : undefined;
           if (read === undefined) return build(raw);
@@ -162,7 +171,7 @@ function readFoodTruck(value: unknown): unknown {
           }
         }
         break;
-      case 'photos':
+      case 3:
         {
           const read = read1(given);
           if (read === undefined) return build(raw);
@@ -172,7 +181,7 @@ function readFoodTruck(value: unknown): unknown {
           }
         }
         break;
-      case 'menu':
+      case 4:
         {
           const read = readFoodMenu(given);
           if (read === undefined) return build(raw);
@@ -195,20 +204,17 @@ function readFoodTruckMember(raw: Raw): unknown {
   for (const name of Object.keys(raw)) {
     const given = raw[name];
     let read: unknown;
-    switch (name) {
-      case 'name':
-      case 'logo':
-      case 'shortDescription':
-      case 'description':
+    switch (readFoodTruckCases[name]) {
+      case 1:
         read = typeof given === 'string' ? given : undefined;
         break;
-      case 'color':
+      case 2:
         read = typeof given === 'string' && pattern1.test(given) ? given : undefined;
         break;
-      case 'photos':
+      case 3:
         read = read1(given);
         break;
-      case 'menu':
+      case 4:
         read = readFoodMenu(given);
         break;
       default:
@@ -227,6 +233,8 @@ function read5(value: unknown): unknown {
   return undefined;
 }
 
+const readInfoActionCases: Record<string, unknown> = { label: 1, icon: 2, url: 1 };
+
 function readInfoAction(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Raw;
@@ -234,12 +242,11 @@ function readInfoAction(value: unknown): unknown {
   let record: Raw | undefined;
   for (const name in raw) {
     const given = raw[name];
-    switch (name) {
-      case 'label':
-      case 'url':
+    switch (readInfoActionCases[name]) {
+      case 1:
         if (typeof given !== 'string') return build(raw);
         break;
-      case 'icon':
+      case 2:
         {
           const read = read5(given);
           if (read === undefined) return build(raw);
@@ -262,12 +269,11 @@ function readInfoActionMember(raw: Raw): unknown {
   for (const name of Object.keys(raw)) {
     const given = raw[name];
     let read: unknown;
-    switch (name) {
-      case 'label':
-      case 'url':
+    switch (readInfoActionCases[name]) {
+      case 1:
         read = typeof given === 'string' ? given : undefined;
         break;
-      case 'icon':
+      case 2:
         read = read5(given);
         break;
       default:
@@ -278,6 +284,8 @@ function readInfoActionMember(raw: Raw): unknown {
   return result;
 }
 
+const readInfoEntryCases: Record<string, unknown> = { heading: 1, body: 1, action: 2 };
+
 function readInfoEntry(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Raw;
@@ -285,12 +293,11 @@ function readInfoEntry(value: unknown): unknown {
   let record: Raw | undefined;
   for (const name in raw) {
     const given = raw[name];
-    switch (name) {
-      case 'heading':
-      case 'body':
+    switch (readInfoEntryCases[name]) {
+      case 1:
         if (typeof given !== 'string') return build(raw);
         break;
-      case 'action':
+      case 2:
         {
           const read = readInfoAction(given);
           if (read === undefined) return build(raw);
@@ -313,12 +320,11 @@ function readInfoEntryMember(raw: Raw): unknown {
   for (const name of Object.keys(raw)) {
     const given = raw[name];
     let read: unknown;
-    switch (name) {
-      case 'heading':
-      case 'body':
+    switch (readInfoEntryCases[name]) {
+      case 1:
         read = typeof given === 'string' ? given : undefined;
         break;
-      case 'action':
+      case 2:
         read = readInfoAction(given);
         break;
       default:
@@ -329,14 +335,16 @@ function readInfoEntryMember(raw: Raw): unknown {
   return result;
 }
 
+const readHomeRecordCases: Record<string, unknown> = { logoUrl: 1 };
+
 function readHomeRecord(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Raw;
   const build = readHomeRecordMember;
   for (const name in raw) {
     const given = raw[name];
-    switch (name) {
-      case 'logoUrl':
+    switch (readHomeRecordCases[name]) {
+      case 1:
         if (typeof given !== 'string') return build(raw);
         break;
       default:
@@ -352,8 +360,8 @@ function readHomeRecordMember(raw: Raw): unknown {
   for (const name of Object.keys(raw)) {
     const given = raw[name];
     let read: unknown;
-    switch (name) {
-      case 'logoUrl':
+    switch (readHomeRecordCases[name]) {
+      case 1:
         read = typeof given === 'string' ? given : undefined;
         break;
       default:
@@ -364,16 +372,16 @@ function readHomeRecordMember(raw: Raw): unknown {
   return result;
 }
 
+const readSpecialRecordCases: Record<string, unknown> = { prefix: 1, name: 1, title: 1 };
+
 function readSpecialRecord(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Raw;
   const build = readSpecialRecordMember;
   for (const name in raw) {
     const given = raw[name];
-    switch (name) {
-      case 'prefix':
-      case 'name':
-      case 'title':
+    switch (readSpecialRecordCases[name]) {
+      case 1:
         if (typeof given !== 'string') return build(raw);
         break;
       default:
@@ -389,10 +397,8 @@ function readSpecialRecordMember(raw: Raw): unknown {
   for (const name of Object.keys(raw)) {
     const given = raw[name];
     let read: unknown;
-    switch (name) {
-      case 'prefix':
-      case 'name':
-      case 'title':
+    switch (readSpecialRecordCases[name]) {
+      case 1:
         read = typeof given === 'string' ? given : undefined;
         break;
       default:
@@ -403,15 +409,16 @@ function readSpecialRecordMember(raw: Raw): unknown {
   return result;
 }
 
+const readLinkActionCases: Record<string, unknown> = { url: 1, sessionId: 1 };
+
 function readLinkAction(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Raw;
   const build = readLinkActionMember;
   for (const name in raw) {
     const given = raw[name];
-    switch (name) {
-      case 'url':
-      case 'sessionId':
+    switch (readLinkActionCases[name]) {
+      case 1:
         if (typeof given !== 'string') return build(raw);
         break;
       default:
@@ -427,9 +434,8 @@ function readLinkActionMember(raw: Raw): unknown {
   for (const name of Object.keys(raw)) {
     const given = raw[name];
     let read: unknown;
-    switch (name) {
-      case 'url':
-      case 'sessionId':
+    switch (readLinkActionCases[name]) {
+      case 1:
         read = typeof given === 'string' ? given : undefined;
         break;
       default:
@@ -449,6 +455,20 @@ function read8(value: unknown): unknown {
   return undefined;
 }
 
+const readScheduleItemCases: Record<string, unknown> = {
+  startTime: 1,
+  endTime: 1,
+  displayTime: 1,
+  title: 1,
+  titleColor: 2,
+  subtitle: 1,
+  content: 1,
+  html: 1,
+  special: 3,
+  action: 4,
+  actionParams: 5,
+};
+
 function readScheduleItem(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Raw;
@@ -456,17 +476,11 @@ function readScheduleItem(value: unknown): unknown {
   let record: Raw | undefined;
   for (const name in raw) {
     const given = raw[name];
-    switch (name) {
-      case 'startTime':
-      case 'endTime':
-      case 'displayTime':
-      case 'title':
-      case 'subtitle':
-      case 'content':
-      case 'html':
+    switch (readScheduleItemCases[name]) {
+      case 1:
         if (typeof given !== 'string') return build(raw);
         break;
-      case 'titleColor':
+      case 2:
         {
           const read = typeof given === 'string' && pattern1.test(given) ? given : undefined;
           if (read === undefined) return build(raw);
@@ -476,7 +490,7 @@ function readScheduleItem(value: unknown): unknown {
           }
         }
         break;
-      case 'special':
+      case 3:
         {
           const read = readSpecialRecord(given);
           if (read === undefined) return build(raw);
@@ -486,7 +500,7 @@ function readScheduleItem(value: unknown): unknown {
           }
         }
         break;
-      case 'action':
+      case 4:
         {
           const read = read8(given);
           if (read === undefined) return build(raw);
@@ -496,7 +510,7 @@ function readScheduleItem(value: unknown): unknown {
           }
         }
         break;
-      case 'actionParams':
+      case 5:
         {
           const read = isRecord(given) ? readActionParams(given, readFoodTruck, readInfoEntry) : undefined;
           if (read === undefined) return build(raw);
@@ -519,26 +533,20 @@ function readScheduleItemMember(raw: Raw): unknown {
   for (const name of Object.keys(raw)) {
     const given = raw[name];
     let read: unknown;
-    switch (name) {
-      case 'startTime':
-      case 'endTime':
-      case 'displayTime':
-      case 'title':
-      case 'subtitle':
-      case 'content':
-      case 'html':
+    switch (readScheduleItemCases[name]) {
+      case 1:
         read = typeof given === 'string' ? given : undefined;
         break;
-      case 'titleColor':
+      case 2:
         read = typeof given === 'string' && pattern1.test(given) ? given : undefined;
         break;
-      case 'special':
+      case 3:
         read = readSpecialRecord(given);
         break;
-      case 'action':
+      case 4:
         read = read8(given);
         break;
-      case 'actionParams':
+      case 5:
         read = isRecord(given) ? readActionParams(given, readFoodTruck, readInfoEntry) : undefined;
         break;
       default:
@@ -574,14 +582,16 @@ function read6(value: unknown): unknown {
   return result;
 }
 
+const readPictureReferenceCases: Record<string, unknown> = { uri: 1 };
+
 function readPictureReference(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Raw;
   const build = readPictureReferenceMember;
   for (const name in raw) {
     const given = raw[name];
-    switch (name) {
-      case 'uri':
+    switch (readPictureReferenceCases[name]) {
+      case 1:
         if (typeof given !== 'string') return build(raw);
         break;
       default:
@@ -598,8 +608,8 @@ function readPictureReferenceMember(raw: Raw): unknown {
   for (const name of Object.keys(raw)) {
     const given = raw[name];
     let read: unknown;
-    switch (name) {
-      case 'uri':
+    switch (readPictureReferenceCases[name]) {
+      case 1:
         read = typeof given === 'string' ? given : undefined;
         break;
       default:
@@ -611,6 +621,26 @@ function readPictureReferenceMember(raw: Raw): unknown {
   return result;
 }
 
+const readSessionCases: Record<string, unknown> = {
+  id: 1,
+  category: 1,
+  locationId: 1,
+  title: 1,
+  subtitle: 1,
+  description: 1,
+  body: 1,
+  hideOnProfile: 2,
+  ctaLink: 1,
+  ctaIcon: 1,
+  ctaLabel: 1,
+  partnerId: 1,
+  partner2Id: 1,
+  moderatorId: 1,
+  role: 1,
+  partnerRole: 1,
+  partner2Role: 1,
+};
+
 function readSession(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Raw;
@@ -618,26 +648,11 @@ function readSession(value: unknown): unknown {
   let record: Raw | undefined;
   for (const name in raw) {
     const given = raw[name];
-    switch (name) {
-      case 'id':
-      case 'category':
-      case 'locationId':
-      case 'title':
-      case 'subtitle':
-      case 'description':
-      case 'body':
-      case 'ctaLink':
-      case 'ctaIcon':
-      case 'ctaLabel':
-      case 'partnerId':
-      case 'partner2Id':
-      case 'moderatorId':
-      case 'role':
-      case 'partnerRole':
-      case 'partner2Role':
+    switch (readSessionCases[name]) {
+      case 1:
         if (typeof given !== 'string') return build(raw);
         break;
-      case 'hideOnProfile':
+      case 2:
         {
           const read = typeof given === 'boolean' ? given : undefined;
           if (read === undefined) return build(raw);
@@ -660,26 +675,11 @@ function readSessionMember(raw: Raw): unknown {
   for (const name of Object.keys(raw)) {
     const given = raw[name];
     let read: unknown;
-    switch (name) {
-      case 'id':
-      case 'category':
-      case 'locationId':
-      case 'title':
-      case 'subtitle':
-      case 'description':
-      case 'body':
-      case 'ctaLink':
-      case 'ctaIcon':
-      case 'ctaLabel':
-      case 'partnerId':
-      case 'partner2Id':
-      case 'moderatorId':
-      case 'role':
-      case 'partnerRole':
-      case 'partner2Role':
+    switch (readSessionCases[name]) {
+      case 1:
         read = typeof given === 'string' ? given : undefined;
         break;
-      case 'hideOnProfile':
+      case 2:
         read = typeof given === 'boolean' ? given : undefined;
         break;
       default:
@@ -703,6 +703,24 @@ function read10(value: unknown): unknown {
   return result ?? value;
 }
 
+const readSpeakerCases: Record<string, unknown> = {
+  id: 1,
+  firstName: 1,
+  lastName: 1,
+  photoUrl: 1,
+  title: 1,
+  suffix: 1,
+  association: 1,
+  associationUrl: 1,
+  bio: 1,
+  ctaLink: 1,
+  ctaIcon: 1,
+  ctaLabel: 1,
+  sessionsLabel: 1,
+  imageGrayscale: 2,
+  sessions: 3,
+};
+
 function readSpeaker(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Raw;
@@ -710,23 +728,11 @@ function readSpeaker(value: unknown): unknown {
   let record: Raw | undefined;
   for (const name in raw) {
     const given = raw[name];
-    switch (name) {
-      case 'id':
-      case 'firstName':
-      case 'lastName':
-      case 'photoUrl':
-      case 'title':
-      case 'suffix':
-      case 'association':
-      case 'associationUrl':
-      case 'bio':
-      case 'ctaLink':
-      case 'ctaIcon':
-      case 'ctaLabel':
-      case 'sessionsLabel':
+    switch (readSpeakerCases[name]) {
+      case 1:
         if (typeof given !== 'string') return build(raw);
         break;
-      case 'imageGrayscale':
+      case 2:
         {
           const read = readPictureReference(given);
           if (read === undefined) return build(raw);
@@ -736,7 +742,7 @@ function readSpeaker(value: unknown): unknown {
           }
         }
         break;
-      case 'sessions':
+      case 3:
         {
           const read = read10(given);
           if (read === undefined) return build(raw);
@@ -759,26 +765,14 @@ function readSpeakerMember(raw: Raw): unknown {
   for (const name of Object.keys(raw)) {
     const given = raw[name];
     let read: unknown;
-    switch (name) {
-      case 'id':
-      case 'firstName':
-      case 'lastName':
-      case 'photoUrl':
-      case 'title':
-      case 'suffix':
-      case 'association':
-      case 'associationUrl':
-      case 'bio':
-      case 'ctaLink':
-      case 'ctaIcon':
-      case 'ctaLabel':
-      case 'sessionsLabel':
+    switch (readSpeakerCases[name]) {
+      case 1:
         read = typeof given === 'string' ? given : undefined;
         break;
-      case 'imageGrayscale':
+      case 2:
         read = readPictureReference(given);
         break;
-      case 'sessions':
+      case 3:
         read = read10(given);
         break;
       default:
@@ -828,16 +822,16 @@ function read12(value: unknown): unknown {
   return result ?? value;
 }
 
+const readFoodSpotCases: Record<string, unknown> = { bullet: 1, restaurants: 1, details: 1 };
+
 function readFoodSpot(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Raw;
   const build = readFoodSpotMember;
   for (const name in raw) {
     const given = raw[name];
-    switch (name) {
-      case 'bullet':
-      case 'restaurants':
-      case 'details':
+    switch (readFoodSpotCases[name]) {
+      case 1:
         if (typeof given !== 'string') return build(raw);
         break;
       default:
@@ -853,10 +847,8 @@ function readFoodSpotMember(raw: Raw): unknown {
   for (const name of Object.keys(raw)) {
     const given = raw[name];
     let read: unknown;
-    switch (name) {
-      case 'bullet':
-      case 'restaurants':
-      case 'details':
+    switch (readFoodSpotCases[name]) {
+      case 1:
         read = typeof given === 'string' ? given : undefined;
         break;
       default:
@@ -880,6 +872,15 @@ function read13(value: unknown): unknown {
   return result ?? value;
 }
 
+const readContentDocumentCases: Record<string, unknown> = {
+  home: 2,
+  schedule: 3,
+  speakers: 4,
+  additionalInfo: 5,
+  foodTrucks: 6,
+  foodSpots: 7,
+};
+
 function readContentDocument(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Raw;
@@ -887,8 +888,8 @@ function readContentDocument(value: unknown): unknown {
   let record: Raw | undefined;
   for (const name in raw) {
     const given = raw[name];
-    switch (name) {
-      case 'home':
+    switch (readContentDocumentCases[name]) {
+      case 2:
         {
           const read = readHomeRecord(given);
           if (read === undefined) return build(raw);
@@ -898,7 +899,7 @@ function readContentDocument(value: unknown): unknown {
           }
         }
         break;
-      case 'schedule':
+      case 3:
         {
           const read = read6(given);
           if (read === undefined) return build(raw);
@@ -908,7 +909,7 @@ function readContentDocument(value: unknown): unknown {
           }
         }
         break;
-      case 'speakers':
+      case 4:
         {
           const read = read9(given);
           if (read === undefined) return build(raw);
@@ -918,7 +919,7 @@ function readContentDocument(value: unknown): unknown {
           }
         }
         break;
-      case 'additionalInfo':
+      case 5:
         {
           const read = read11(given);
           if (read === undefined) return build(raw);
@@ -928,7 +929,7 @@ function readContentDocument(value: unknown): unknown {
           }
         }
         break;
-      case 'foodTrucks':
+      case 6:
         {
           const read = read12(given);
           if (read === undefined) return build(raw);
@@ -938,7 +939,7 @@ function readContentDocument(value: unknown): unknown {
           }
         }
         break;
-      case 'foodSpots':
+      case 7:
         {
           const read = read13(given);
           if (read === undefined) return build(raw);
@@ -961,23 +962,23 @@ function readContentDocumentMember(raw: Raw): unknown {
   for (const name of Object.keys(raw)) {
     const given = raw[name];
     let read: unknown;
-    switch (name) {
-      case 'home':
+    switch (readContentDocumentCases[name]) {
+      case 2:
         read = readHomeRecord(given);
         break;
-      case 'schedule':
+      case 3:
         read = read6(given);
         break;
-      case 'speakers':
+      case 4:
         read = read9(given);
         break;
-      case 'additionalInfo':
+      case 5:
         read = read11(given);
         break;
-      case 'foodTrucks':
+      case 6:
         read = read12(given);
         break;
-      case 'foodSpots':
+      case 7:
         read = read13(given);
         break;
       default:

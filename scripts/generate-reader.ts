@@ -195,21 +195,25 @@ ${tries}
       member,
       read: this.readerOf(properties[member]),
     }));
-    const texts = members.filter(({ read }) => read.kind === 'text');
+    // Each member's case by a number from a table: a lookup and a jump, where a switch over the
+    // names would compare a name with every case before it.
     const others = members.filter(({ read }) => read.kind !== 'text');
-    const cases = (body: (read: Read, member: string) => string) =>
+    const caseOf = (member: string, read: Read) =>
+      read.kind === 'text' ? 1 : 2 + others.findIndex((other) => other.member === member);
+    const table = `const ${name}Cases: Record<string, unknown> = { ${members
+      .map(({ member, read }) => `${JSON.stringify(member)}: ${caseOf(member, read)}`)
+      .join(', ')} };`;
+    const hasTexts = members.some(({ read }) => read.kind === 'text');
+    const cases = (text: string, other: (read: Read, member: string) => string) =>
       [
-        texts.length > 0
-          ? `${texts.map(({ member }) => `      case ${JSON.stringify(member)}:`).join('\n')}\n${body(textRead, '')}`
-          : '',
-        ...others.map(({ member, read }) => `      case ${JSON.stringify(member)}:\n${body(read, member)}`),
+        hasTexts ? `      case 1:\n${text}` : '',
+        ...others.map(({ member, read }) => `      case ${caseOf(member, read)}:\n${other(read, member)}`),
       ]
         .filter((code) => code !== '')
         .join('\n');
-    const asItStands = cases((read, member) =>
-      read.kind === 'text'
-        ? `        if (typeof given !== 'string') return build(raw);\n        break;`
-        : `        {
+    const asItStands = cases(
+      `        if (typeof given !== 'string') return build(raw);\n        break;`,
+      (read, member) => `        {
           const read = ${expression(read, 'given')};
           if (read === undefined) return build(raw);
           if (read !== given) {
@@ -219,16 +223,21 @@ ${tries}
         }
         break;`,
     );
-    const memberByMember = cases((read) => `        read = ${expression(read, 'given')};\n        break;`);
+    const memberByMember = cases(
+      `        read = ${expression(textRead, 'given')};\n        break;`,
+      (read) => `        read = ${expression(read, 'given')};\n        break;`,
+    );
     const needsCheck =
       needs === undefined ? '' : `  if (!result[${JSON.stringify(needs)}]) return undefined;\n`;
-    this.add(`function ${name}(value: unknown): unknown {
+    this.add(`${table}
+
+function ${name}(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const raw = value as Raw;
   const build = ${name}Member;
 ${others.length > 0 ? '  let record: Raw | undefined;\n' : ''}  for (const name in raw) {
     const given = raw[name];
-    switch (name) {
+    switch (${name}Cases[name]) {
 ${asItStands}
       default:
         return build(raw);
@@ -243,7 +252,7 @@ function ${name}Member(raw: Raw): unknown {
   for (const name of Object.keys(raw)) {
     const given = raw[name];
     let read: unknown;
-    switch (name) {
+    switch (${name}Cases[name]) {
 ${memberByMember}
       default:
         continue;

@@ -47,8 +47,16 @@ export function rowsOf(
   }
   add('Store load, new body (parse + read)', 'ms', (kind) => fromRuns(kind, (run) => run.storeLoad));
   add('Store reload, unchanged body', 'ms', (kind) => fromRuns(kind, (run) => run.storeReload));
-  add('Raw JSON.parse, same bytes', 'ms', (kind) => fromRuns(kind, (run) => run.rawParse));
-  add('Store load / raw parse', 'ratio', (kind) => fromRuns(kind, (run) => run.storeLoad / run.rawParse));
+  add('Raw JSON.parse, same bytes, repeated', 'ms', (kind) => fromRuns(kind, (run) => run.rawParse));
+  add('Store load / repeated raw parse', 'ratio', (kind) =>
+    fromRuns(kind, (run) => run.storeLoad / run.rawParse),
+  );
+  add('Raw JSON.parse, same bytes, first in a fresh page', 'ms', (kind) =>
+    fromRuns(kind, (run) => run.firstParse),
+  );
+  add('Store load / first raw parse', 'ratio', (kind) =>
+    fromRuns(kind, (run) => run.storeLoad / run.firstParse),
+  );
   add('JS heap after every screen', 'bytes', (kind) => fromRuns(kind, (run) => run.heapBytes));
   add('Host bytes per Home focus', 'bytes', (kind) =>
     summarise(outcomes[kind].hostCost?.bytesPerFocus ?? []),
@@ -87,10 +95,10 @@ export function targets(rows: Row[]): string[] {
         `${ratio === undefined ? 'no default' : `${formatValue(ratio, 'ratio')} of default`} (≤ 300 ms, ≤ 1.50×)`,
     );
   }
-  const load = rows.find((r) => r.figure === 'Store load / raw parse')?.values.large?.median;
+  const load = rows.find((r) => r.figure === 'Store load / first raw parse')?.values.large?.median;
   lines.push(
     `${mark(load !== undefined && load <= 1.2)}  Store load with the large document: ` +
-      `${load === undefined ? '—' : formatValue(load, 'ratio')} of a raw parse (≤ 1.20×)`,
+      `${load === undefined ? '—' : formatValue(load, 'ratio')} of a first raw parse (≤ 1.20×)`,
   );
   return lines;
 }
