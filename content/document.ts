@@ -9,7 +9,7 @@ import {
   readFoodTruck as readTruck,
   readInfoEntry as readEntry,
 } from './documentReaders.generated';
-import { isRecord, type Raw } from './routeParameters';
+import { isRecord, type Raw } from './readerParts';
 
 export { isRecord };
 

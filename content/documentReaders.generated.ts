@@ -2,9 +2,13 @@
 // after changing the format. Organisers edit the document by hand, so any member may be missing or
 // of the wrong form; a value of the wrong form is read as not given. Records and lists that already
 // have their form are kept as they are, not copied.
-import { isRecord, readActionParams, type Raw } from './routeParameters';
+import { buildRecord, isRecord, readActionParams, readFlag, readText, type Raw } from './readerParts';
 
 const pattern1 = new RegExp('^#[0-9A-Fa-f]{6}$');
+
+function readPattern1(value: unknown): unknown {
+  return typeof value === 'string' && pattern1.test(value) ? value : undefined;
+}
 
 function read1(value: unknown): unknown {
   if (!Array.isArray(value)) return undefined;
@@ -40,20 +44,7 @@ function readFoodMenuEntry(value: unknown): unknown {
 }
 
 function readFoodMenuEntryMember(raw: Raw): unknown {
-  const result: Raw = {};
-  for (const name of Object.keys(raw)) {
-    const given = raw[name];
-    let read: unknown;
-    switch (readFoodMenuEntryCases[name]) {
-      case 1:
-        read = typeof given === 'string' ? given : undefined;
-        break;
-      default:
-        continue;
-    }
-    if (read !== undefined) result[name] = read;
-  }
-  return result;
+  return buildRecord(raw, readFoodMenuEntryCases, [readText], undefined);
 }
 
 function read2(value: unknown): unknown {
@@ -118,26 +109,7 @@ function readFoodMenu(value: unknown): unknown {
 }
 
 function readFoodMenuMember(raw: Raw): unknown {
-  const result: Raw = {};
-  for (const name of Object.keys(raw)) {
-    const given = raw[name];
-    let read: unknown;
-    switch (readFoodMenuCases[name]) {
-      case 2:
-        read = read2(given);
-        break;
-      case 3:
-        read = read2(given);
-        break;
-      case 4:
-        read = read2(given);
-        break;
-      default:
-        continue;
-    }
-    if (read !== undefined) result[name] = read;
-  }
-  return result;
+  return buildRecord(raw, readFoodMenuCases, [readText, read2, read2, read2], undefined);
 }
 
 const readFoodTruckCases: Record<string, unknown> = {
@@ -200,29 +172,7 @@ function readFoodTruck(value: unknown): unknown {
 }
 
 function readFoodTruckMember(raw: Raw): unknown {
-  const result: Raw = {};
-  for (const name of Object.keys(raw)) {
-    const given = raw[name];
-    let read: unknown;
-    switch (readFoodTruckCases[name]) {
-      case 1:
-        read = typeof given === 'string' ? given : undefined;
-        break;
-      case 2:
-        read = typeof given === 'string' && pattern1.test(given) ? given : undefined;
-        break;
-      case 3:
-        read = read1(given);
-        break;
-      case 4:
-        read = readFoodMenu(given);
-        break;
-      default:
-        continue;
-    }
-    if (read !== undefined) result[name] = read;
-  }
-  return result;
+  return buildRecord(raw, readFoodTruckCases, [readText, readPattern1, read1, readFoodMenu], undefined);
 }
 
 function read5(value: unknown): unknown {
@@ -265,23 +215,7 @@ function readInfoAction(value: unknown): unknown {
 }
 
 function readInfoActionMember(raw: Raw): unknown {
-  const result: Raw = {};
-  for (const name of Object.keys(raw)) {
-    const given = raw[name];
-    let read: unknown;
-    switch (readInfoActionCases[name]) {
-      case 1:
-        read = typeof given === 'string' ? given : undefined;
-        break;
-      case 2:
-        read = read5(given);
-        break;
-      default:
-        continue;
-    }
-    if (read !== undefined) result[name] = read;
-  }
-  return result;
+  return buildRecord(raw, readInfoActionCases, [readText, read5], undefined);
 }
 
 const readInfoEntryCases: Record<string, unknown> = { heading: 1, body: 1, action: 2 };
@@ -316,23 +250,7 @@ function readInfoEntry(value: unknown): unknown {
 }
 
 function readInfoEntryMember(raw: Raw): unknown {
-  const result: Raw = {};
-  for (const name of Object.keys(raw)) {
-    const given = raw[name];
-    let read: unknown;
-    switch (readInfoEntryCases[name]) {
-      case 1:
-        read = typeof given === 'string' ? given : undefined;
-        break;
-      case 2:
-        read = readInfoAction(given);
-        break;
-      default:
-        continue;
-    }
-    if (read !== undefined) result[name] = read;
-  }
-  return result;
+  return buildRecord(raw, readInfoEntryCases, [readText, readInfoAction], undefined);
 }
 
 const readHomeRecordCases: Record<string, unknown> = { logoUrl: 1 };
@@ -356,20 +274,7 @@ function readHomeRecord(value: unknown): unknown {
 }
 
 function readHomeRecordMember(raw: Raw): unknown {
-  const result: Raw = {};
-  for (const name of Object.keys(raw)) {
-    const given = raw[name];
-    let read: unknown;
-    switch (readHomeRecordCases[name]) {
-      case 1:
-        read = typeof given === 'string' ? given : undefined;
-        break;
-      default:
-        continue;
-    }
-    if (read !== undefined) result[name] = read;
-  }
-  return result;
+  return buildRecord(raw, readHomeRecordCases, [readText], undefined);
 }
 
 const readSpecialRecordCases: Record<string, unknown> = { prefix: 1, name: 1, title: 1 };
@@ -393,20 +298,7 @@ function readSpecialRecord(value: unknown): unknown {
 }
 
 function readSpecialRecordMember(raw: Raw): unknown {
-  const result: Raw = {};
-  for (const name of Object.keys(raw)) {
-    const given = raw[name];
-    let read: unknown;
-    switch (readSpecialRecordCases[name]) {
-      case 1:
-        read = typeof given === 'string' ? given : undefined;
-        break;
-      default:
-        continue;
-    }
-    if (read !== undefined) result[name] = read;
-  }
-  return result;
+  return buildRecord(raw, readSpecialRecordCases, [readText], undefined);
 }
 
 const readLinkActionCases: Record<string, unknown> = { url: 1, sessionId: 1 };
@@ -430,20 +322,7 @@ function readLinkAction(value: unknown): unknown {
 }
 
 function readLinkActionMember(raw: Raw): unknown {
-  const result: Raw = {};
-  for (const name of Object.keys(raw)) {
-    const given = raw[name];
-    let read: unknown;
-    switch (readLinkActionCases[name]) {
-      case 1:
-        read = typeof given === 'string' ? given : undefined;
-        break;
-      default:
-        continue;
-    }
-    if (read !== undefined) result[name] = read;
-  }
-  return result;
+  return buildRecord(raw, readLinkActionCases, [readText], undefined);
 }
 
 function read8(value: unknown): unknown {
@@ -453,6 +332,10 @@ function read8(value: unknown): unknown {
   read = readLinkAction(value);
   if (read !== undefined) return read;
   return undefined;
+}
+
+function readRouteParameters(value: unknown): unknown {
+  return isRecord(value) ? readActionParams(value, readFoodTruck, readInfoEntry) : undefined;
 }
 
 const readScheduleItemCases: Record<string, unknown> = {
@@ -512,7 +395,7 @@ function readScheduleItem(value: unknown): unknown {
         break;
       case 5:
         {
-          const read = isRecord(given) ? readActionParams(given, readFoodTruck, readInfoEntry) : undefined;
+          const read = readRouteParameters(given);
           if (read === undefined) return build(raw);
           if (read !== given) {
             record ??= { ...raw };
@@ -529,32 +412,12 @@ function readScheduleItem(value: unknown): unknown {
 }
 
 function readScheduleItemMember(raw: Raw): unknown {
-  const result: Raw = {};
-  for (const name of Object.keys(raw)) {
-    const given = raw[name];
-    let read: unknown;
-    switch (readScheduleItemCases[name]) {
-      case 1:
-        read = typeof given === 'string' ? given : undefined;
-        break;
-      case 2:
-        read = typeof given === 'string' && pattern1.test(given) ? given : undefined;
-        break;
-      case 3:
-        read = readSpecialRecord(given);
-        break;
-      case 4:
-        read = read8(given);
-        break;
-      case 5:
-        read = isRecord(given) ? readActionParams(given, readFoodTruck, readInfoEntry) : undefined;
-        break;
-      default:
-        continue;
-    }
-    if (read !== undefined) result[name] = read;
-  }
-  return result;
+  return buildRecord(
+    raw,
+    readScheduleItemCases,
+    [readText, readPattern1, readSpecialRecord, read8, readRouteParameters],
+    undefined,
+  );
 }
 
 function read7(value: unknown): unknown {
@@ -604,21 +467,7 @@ function readPictureReference(value: unknown): unknown {
 }
 
 function readPictureReferenceMember(raw: Raw): unknown {
-  const result: Raw = {};
-  for (const name of Object.keys(raw)) {
-    const given = raw[name];
-    let read: unknown;
-    switch (readPictureReferenceCases[name]) {
-      case 1:
-        read = typeof given === 'string' ? given : undefined;
-        break;
-      default:
-        continue;
-    }
-    if (read !== undefined) result[name] = read;
-  }
-  if (!result['uri']) return undefined;
-  return result;
+  return buildRecord(raw, readPictureReferenceCases, [readText], 'uri');
 }
 
 const readSessionCases: Record<string, unknown> = {
@@ -671,23 +520,7 @@ function readSession(value: unknown): unknown {
 }
 
 function readSessionMember(raw: Raw): unknown {
-  const result: Raw = {};
-  for (const name of Object.keys(raw)) {
-    const given = raw[name];
-    let read: unknown;
-    switch (readSessionCases[name]) {
-      case 1:
-        read = typeof given === 'string' ? given : undefined;
-        break;
-      case 2:
-        read = typeof given === 'boolean' ? given : undefined;
-        break;
-      default:
-        continue;
-    }
-    if (read !== undefined) result[name] = read;
-  }
-  return result;
+  return buildRecord(raw, readSessionCases, [readText, readFlag], undefined);
 }
 
 function read10(value: unknown): unknown {
@@ -761,26 +594,7 @@ function readSpeaker(value: unknown): unknown {
 }
 
 function readSpeakerMember(raw: Raw): unknown {
-  const result: Raw = {};
-  for (const name of Object.keys(raw)) {
-    const given = raw[name];
-    let read: unknown;
-    switch (readSpeakerCases[name]) {
-      case 1:
-        read = typeof given === 'string' ? given : undefined;
-        break;
-      case 2:
-        read = readPictureReference(given);
-        break;
-      case 3:
-        read = read10(given);
-        break;
-      default:
-        continue;
-    }
-    if (read !== undefined) result[name] = read;
-  }
-  return result;
+  return buildRecord(raw, readSpeakerCases, [readText, readPictureReference, read10], undefined);
 }
 
 function read9(value: unknown): unknown {
@@ -843,20 +657,7 @@ function readFoodSpot(value: unknown): unknown {
 }
 
 function readFoodSpotMember(raw: Raw): unknown {
-  const result: Raw = {};
-  for (const name of Object.keys(raw)) {
-    const given = raw[name];
-    let read: unknown;
-    switch (readFoodSpotCases[name]) {
-      case 1:
-        read = typeof given === 'string' ? given : undefined;
-        break;
-      default:
-        continue;
-    }
-    if (read !== undefined) result[name] = read;
-  }
-  return result;
+  return buildRecord(raw, readFoodSpotCases, [readText], undefined);
 }
 
 function read13(value: unknown): unknown {
@@ -958,35 +759,12 @@ function readContentDocument(value: unknown): unknown {
 }
 
 function readContentDocumentMember(raw: Raw): unknown {
-  const result: Raw = {};
-  for (const name of Object.keys(raw)) {
-    const given = raw[name];
-    let read: unknown;
-    switch (readContentDocumentCases[name]) {
-      case 2:
-        read = readHomeRecord(given);
-        break;
-      case 3:
-        read = read6(given);
-        break;
-      case 4:
-        read = read9(given);
-        break;
-      case 5:
-        read = read11(given);
-        break;
-      case 6:
-        read = read12(given);
-        break;
-      case 7:
-        read = read13(given);
-        break;
-      default:
-        continue;
-    }
-    if (read !== undefined) result[name] = read;
-  }
-  return result;
+  return buildRecord(
+    raw,
+    readContentDocumentCases,
+    [readText, readHomeRecord, read6, read9, read11, read12, read13],
+    undefined,
+  );
 }
 
 export { readContentDocument, readFoodTruck, readInfoEntry };

@@ -41,10 +41,24 @@ interface Form extends Hinted {
 type Read =
   | { kind: 'text' }
   | { kind: 'never' }
-  | { kind: 'inline'; of: (value: string) => string }
+  | { kind: 'inline'; of: (value: string) => string; fn: string }
   | { kind: 'call'; name: string };
 
 const textRead: Read = { kind: 'text' };
+
+/** The reader as a function, for the member-by-member build. */
+function functionOf(read: Read): string {
+  switch (read.kind) {
+    case 'text':
+      return 'readText';
+    case 'never':
+      return 'readNothing';
+    case 'inline':
+      return read.fn;
+    case 'call':
+      return read.name;
+  }
+}
 
 function expression(read: Read, value: string): string {
   switch (read.kind) {
@@ -64,6 +78,7 @@ class Writer {
   private readonly patterns = new Map<string, string>();
   private readonly named = new Map<Form, Read>();
   private readonly bodies = new Map<string, string>();
+  private routeParametersWritten = false;
   private count = 0;
 
   constructor(private readonly defs: Record<string, Form>) {}
@@ -90,13 +105,7 @@ class Writer {
   /** The reader of `schema`; a function named `name` when it needs one. */
   readerOf(schema: Form, name?: string): Read {
     const hint = schema[readHint] ?? {};
-    if (hint.custom === 'routeParameters') {
-      return {
-        kind: 'inline',
-        of: (value) =>
-          `(isRecord(${value}) ? readActionParams(${value}, readFoodTruck, readInfoEntry) : undefined)`,
-      };
-    }
+    if (hint.custom === 'routeParameters') return this.routeParameters();
     if (schema.$ref) return this.definition(schema.$ref.slice(definitionsPath.length));
     if (schema.anyOf) {
       const forms = schema.anyOf.filter((branch) => !isNotGivenForm(branch));
@@ -104,16 +113,16 @@ class Writer {
     }
     if (schema.type === 'string' && !schema.anyOf) {
       if (hint.checked && schema.pattern !== undefined) {
-        const pattern = this.pattern(schema.pattern);
-        return {
-          kind: 'inline',
-          of: (value) => `(typeof ${value} === 'string' && ${pattern}.test(${value}) ? ${value} : undefined)`,
-        };
+        return this.pattern(schema.pattern);
       }
       return textRead;
     }
     if (schema.type === 'boolean') {
-      return { kind: 'inline', of: (value) => `(typeof ${value} === 'boolean' ? ${value} : undefined)` };
+      return {
+        kind: 'inline',
+        of: (value) => `(typeof ${value} === 'boolean' ? ${value} : undefined)`,
+        fn: 'readFlag',
+      };
     }
     const known =
       schema.anyOf ||
@@ -138,13 +147,34 @@ class Writer {
     return { kind: 'call', name: placeholder };
   }
 
-  private pattern(source: string): string {
+  /** A text read only when it matches `source`. */
+  private pattern(source: string): Read {
     let name = this.patterns.get(source);
     if (!name) {
       name = `pattern${this.patterns.size + 1}`;
       this.patterns.set(source, name);
+      this.add(`const ${name} = new RegExp(${JSON.stringify(source)});
+
+function read${name[0].toUpperCase()}${name.slice(1)}(value: unknown): unknown {
+  return typeof value === 'string' && ${name}.test(value) ? value : undefined;
+}`);
     }
-    return name;
+    const pattern = name;
+    return {
+      kind: 'inline',
+      of: (value) => `(typeof ${value} === 'string' && ${pattern}.test(${value}) ? ${value} : undefined)`,
+      fn: `read${name[0].toUpperCase()}${name.slice(1)}`,
+    };
+  }
+
+  private routeParameters(): Read {
+    if (!this.routeParametersWritten) {
+      this.routeParametersWritten = true;
+      this.add(`function readRouteParameters(value: unknown): unknown {
+  return isRecord(value) ? readActionParams(value, readFoodTruck, readInfoEntry) : undefined;
+}`);
+    }
+    return { kind: 'call', name: 'readRouteParameters' };
   }
 
   private write(schema: Form, name: string) {
@@ -223,10 +253,7 @@ ${tries}
         }
         break;`,
     );
-    const memberByMember = cases(
-      `        read = ${expression(textRead, 'given')};\n        break;`,
-      (read) => `        read = ${expression(read, 'given')};\n        break;`,
-    );
+    const readers = [textRead, ...others.map(({ read }) => read)].map(functionOf).join(', ');
     const needsCheck =
       needs === undefined ? '' : `  if (!result[${JSON.stringify(needs)}]) return undefined;\n`;
     this.add(`${table}
@@ -248,18 +275,7 @@ ${needsCheck}  return result;
 }
 
 function ${name}Member(raw: Raw): unknown {
-  const result: Raw = {};
-  for (const name of Object.keys(raw)) {
-    const given = raw[name];
-    let read: unknown;
-    switch (${name}Cases[name]) {
-${memberByMember}
-      default:
-        continue;
-    }
-    if (read !== undefined) result[name] = read;
-  }
-${needsCheck}  return result;
+  return buildRecord(raw, ${name}Cases, [${readers}], ${needs === undefined ? 'undefined' : JSON.stringify(needs)});
 }`);
   }
 
@@ -279,10 +295,7 @@ ${needsCheck}  return result;
   }
 
   source(): string {
-    const patterns = [...this.patterns].map(
-      ([source, name]) => `const ${name} = new RegExp(${JSON.stringify(source)});`,
-    );
-    return [...patterns, ...this.functions].join('\n\n');
+    return this.functions.join('\n\n');
   }
 }
 
@@ -292,13 +305,22 @@ export async function readersSource(): Promise<string> {
   writer.definition('FoodTruck');
   writer.definition('InfoEntry');
   writer.readerOf(contentSchema as Form, 'readContentDocument');
+  const body = writer.source();
+  const helpers = [
+    'buildRecord',
+    'isRecord',
+    'readActionParams',
+    'readFlag',
+    'readNothing',
+    'readText',
+  ].filter((helper) => new RegExp(`\\b${helper}\\b`).test(body));
   const code = `// Made by scripts/generate-reader.ts from content/documentFormat.ts: run \`npm run generate-reader\`
 // after changing the format. Organisers edit the document by hand, so any member may be missing or
 // of the wrong form; a value of the wrong form is read as not given. Records and lists that already
 // have their form are kept as they are, not copied.
-import { isRecord, readActionParams, type Raw } from './routeParameters';
+import { ${helpers.join(', ')}, type Raw } from './readerParts';
 
-${writer.source()}
+${body}
 
 export { readContentDocument, readFoodTruck, readInfoEntry };
 `;
