@@ -2,8 +2,7 @@
 // import these types without a cycle.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { FoodTruck, InfoEntry } from '../content/documentFormat';
-import { routeNames as documentRouteNames } from '../content/routeNames';
+import { routeNames as documentRouteNames, type FoodTruck, type InfoEntry } from '../content/documentFormat';
 
 export type RootStackParamList = {
   Home: undefined;

@@ -18,7 +18,6 @@ import { Unsafe as UnsafeType } from 'typebox-type/unsafe';
 
 import { datePattern } from './dateKey';
 import { colourPattern, pricePattern, timePattern } from './forms';
-import { routeNames } from './routeNames';
 
 const Type = {
   Array: ArrayType,
@@ -129,6 +128,20 @@ function record<P extends Record<string, TSchema>>(
   else delete (schema as { required?: string[] }).required;
   return schema;
 }
+
+/** The route names a schedule row may open; app/routes.ts holds its route table to this list. */
+export const routeNames = [
+  'Home',
+  'Notes',
+  'Schedule',
+  'speaker',
+  'speakers',
+  'venueMap',
+  'RestaurantGuide',
+  'foodTruck',
+  'additionalInfo',
+  'additionalInfoItem',
+] as const;
 
 const home = record('a home record', { logoUrl: optional(address) });
 
