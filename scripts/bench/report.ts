@@ -95,10 +95,15 @@ export function targets(rows: Row[]): string[] {
         `${ratio === undefined ? 'no default' : `${formatValue(ratio, 'ratio')} of default`} (≤ 300 ms, ≤ 1.50×)`,
     );
   }
-  const load = rows.find((r) => r.figure === 'Store load / first raw parse')?.values.large?.median;
+  const ratio = (figure: string) => rows.find((r) => r.figure === figure)?.values.large?.median;
+  const load = ratio('Store load / first raw parse');
+  const repeated = ratio('Store load / repeated raw parse');
+  // The two raw parses bracket the store's own cost: a fresh page parses slower than the app's
+  // page does, a page that parsed the same bytes before parses faster.
   lines.push(
     `${mark(load !== undefined && load <= 1.2)}  Store load with the large document: ` +
-      `${load === undefined ? '—' : formatValue(load, 'ratio')} of a first raw parse (≤ 1.20×)`,
+      `${load === undefined ? '—' : formatValue(load, 'ratio')} of a first raw parse in a fresh page (≤ 1.20×); ` +
+      `${repeated === undefined ? '—' : formatValue(repeated, 'ratio')} of a repeated one`,
   );
   return lines;
 }
