@@ -3,7 +3,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-const families = ['home', 'schedule', 'speakers', 'venue-map', 'food', 'info', 'notes'];
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
+
+// Every folder under screens/ is a screen family (app/routes.test.ts holds them to the route table).
+const families = readdirSync(join(__dirname, 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 module.exports = defineConfig([
   expoConfig,

@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Home } from '../screens/home/Home';
+import { routeTable, type RouteEntry } from '../content/routeTable';
 import { prepareLookups } from '../content/store';
 import { palette } from '../style/palette';
 import { fonts } from '../style/typography';
@@ -58,25 +58,35 @@ function screenLayout({ children, navigation }: LayoutArgs) {
   return <ScreenErrorBoundary onBack={onBack}>{children}</ScreenErrorBoundary>;
 }
 
-function titleParam(params: { title?: unknown } | undefined): string {
-  return typeof params?.title === 'string' ? params.title : '';
+type ScreenOptionsArgs = {
+  navigation: Parameters<typeof renderNotesButton>[0];
+  route: { params?: object };
+};
+
+/** A route's header as the route table declares it: its title, and the pencil that opens the note. */
+function headerOptions(route: RouteEntry) {
+  const { title, notesButton, headerShadow } = route;
+  return ({ navigation, route: shown }: ScreenOptionsArgs): NativeStackNavigationOptions => {
+    const options: NativeStackNavigationOptions = {};
+    if (typeof title === 'string') options.title = title;
+    else if (title) {
+      const param = (shown.params as Record<string, unknown> | undefined)?.[title.param];
+      options.title = typeof param === 'string' ? param : '';
+    }
+    // A bar without a title draws no empty heading.
+    if (title === '') options.headerTitle = () => null;
+    if (headerShadow === false) options.headerShadowVisible = false;
+    if (notesButton) options.headerRight = () => renderNotesButton(navigation);
+    return options;
+  };
 }
 
-type RouteParams = Record<string, unknown> | undefined;
-
-/** Options of a main screen: its title, and the pencil that opens the note. */
-function withNotesButton(title: (params: RouteParams) => string) {
-  return ({
-    navigation,
-    route,
-  }: {
-    navigation: Parameters<typeof renderNotesButton>[0];
-    route: { params?: object };
-  }): NativeStackNavigationOptions => ({
-    title: title(route.params as RouteParams),
-    headerRight: () => renderNotesButton(navigation),
-  });
-}
+// The stack's screens, made once from the route table.
+const stackScreens = routeTable.map((route) => ({
+  name: route.name,
+  Screen: screens[route.name].Screen,
+  options: headerOptions(route),
+}));
 
 export function App() {
   const [loaded, setLoaded] = useState(false);
@@ -117,57 +127,9 @@ export function App() {
           documentTitle={documentTitle}
         >
           <Stack.Navigator initialRouteName="Home" screenOptions={headerText} screenLayout={screenLayout}>
-            <Stack.Screen
-              name="Home"
-              component={Home}
-              options={({ navigation }) => ({
-                title: '',
-                headerTitle: () => null,
-                headerShadowVisible: false,
-                headerRight: () => renderNotesButton(navigation),
-              })}
-            />
-            <Stack.Screen name="Notes" component={screens.Notes.Screen} />
-            <Stack.Screen
-              name="Schedule"
-              component={screens.Schedule.Screen}
-              options={withNotesButton(() => 'Conference Schedule')}
-            />
-            <Stack.Screen
-              name="speaker"
-              component={screens.speaker.Screen}
-              options={withNotesButton(titleParam)}
-            />
-            <Stack.Screen
-              name="speakers"
-              component={screens.speakers.Screen}
-              options={withNotesButton(() => 'SPEAKERS')}
-            />
-            <Stack.Screen
-              name="venueMap"
-              component={screens.venueMap.Screen}
-              options={withNotesButton(() => 'MAP')}
-            />
-            <Stack.Screen
-              name="RestaurantGuide"
-              component={screens.RestaurantGuide.Screen}
-              options={{ title: 'Food Truck' }}
-            />
-            <Stack.Screen
-              name="foodTruck"
-              component={screens.foodTruck.Screen}
-              options={({ route }) => ({ title: titleParam(route.params) })}
-            />
-            <Stack.Screen
-              name="additionalInfo"
-              component={screens.additionalInfo.Screen}
-              options={{ title: 'ADDITIONAL INFO' }}
-            />
-            <Stack.Screen
-              name="additionalInfoItem"
-              component={screens.additionalInfoItem.Screen}
-              options={({ route }) => ({ title: titleParam(route.params) })}
-            />
+            {stackScreens.map(({ name, Screen, options }) => (
+              <Stack.Screen key={name} name={name} component={Screen} options={options} />
+            ))}
           </Stack.Navigator>
         </NavigationContainer>
       </View>

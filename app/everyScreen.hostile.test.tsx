@@ -37,6 +37,11 @@ const isList = (value: Json) => Array.isArray(value);
 const isRecordValue = (value: Json) => isJsonRecord(value);
 const fiveMegabytes = 'x'.repeat(5 * megabyte);
 const tenThousandDeep = deepNesting(10_000, 'record');
+const endlessLists =
+  '<ol start="Infinity"><li>a</li></ol><ol start="1e400"><li>b</li></ol>' +
+  '<ol><li>c<ol start="-1e400"><li>d</li></ol></li></ol><img src="x" width="' +
+  '9'.repeat(400) +
+  '">';
 
 function copy(): JsonRecord {
   return asDownloaded(base) as JsonRecord;
@@ -133,6 +138,7 @@ const documents: [string, () => Json, boolean?][] = [
       ),
   ],
   ['a 5 MB text for every text', () => everywhere(isText, () => fiveMegabytes), false],
+  ['lists counted from past the largest number in every text', () => everywhere(isText, () => endlessLists)],
   [
     '10,000 levels of nesting in every place',
     () =>

@@ -10,6 +10,7 @@ import {
 import { Platform } from 'react-native';
 
 import { isRecord } from '../content/document';
+import { routeTable, type ParamForm } from '../content/routeTable';
 
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -22,25 +23,29 @@ export function parseWholeNumber(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
-/** Record-carrying routes: the parameter that holds the record, and the list to open without it. */
-const recordRoutes: Partial<Record<RouteName, { record: string; list: RouteName }>> = {
-  foodTruck: { record: 'foodTruck', list: 'RestaurantGuide' },
-  additionalInfoItem: { record: 'item', list: 'additionalInfo' },
-};
+const recordForms: readonly ParamForm[] = ['FoodTruck', 'InfoEntry'];
 
-const screens = {
-  Home: '',
-  Notes: 'notes',
-  Schedule: 'schedule',
-  // Ids stay texts, as the document writes them: no parse for sessionId or activeMarkerId.
-  speaker: 'speaker',
-  speakers: { path: 'speakers', parse: { initialPage: parseWholeNumber } },
-  venueMap: 'venue-map',
-  RestaurantGuide: 'food-guide',
-  foodTruck: 'food-truck',
-  additionalInfo: 'additional-info',
-  additionalInfoItem: 'additional-info/page',
-};
+/** Record-carrying routes: the parameter that holds the record, and the list to open without it. */
+const recordRoutes = new Map(
+  routeTable.flatMap((route) => {
+    const record = Object.keys(route.params).find((name) => recordForms.includes(route.params[name]));
+    return record && route.addressWithoutRecord
+      ? [[route.name, { record, list: route.addressWithoutRecord }]]
+      : [];
+  }),
+);
+
+// Ids stay texts, as the document writes them: only whole numbers are parsed.
+const screens = Object.fromEntries(
+  routeTable.map((route) => {
+    const numbers = Object.keys(route.params).filter((name) => route.params[name] === 'wholeNumber');
+    if (numbers.length === 0) return [route.name, route.path];
+    return [
+      route.name,
+      { path: route.path, parse: Object.fromEntries(numbers.map((name) => [name, parseWholeNumber])) },
+    ];
+  }),
+) as NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'];
 
 type StateFromPath = NonNullable<ReturnType<typeof defaultGetStateFromPath>>;
 type LinkRoute = StateFromPath['routes'][number];
@@ -58,7 +63,7 @@ function cleanParams(params: object | undefined): object | undefined {
 }
 
 function routeFromAddress(route: LinkRoute): LinkRoute {
-  const recordRoute = recordRoutes[route.name as RouteName];
+  const recordRoute = recordRoutes.get(route.name as RouteName);
   const params = cleanParams(route.params);
   if (recordRoute && !isRecord((params as Record<string, unknown> | undefined)?.[recordRoute.record])) {
     return { name: recordRoute.list };

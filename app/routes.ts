@@ -1,29 +1,29 @@
-// The route table's parameter records. This file imports no screen, so screens can
-// import these types without a cycle.
+// The route parameter records, made from the route table in content/routeTable.ts. This file
+// imports no screen, so screens can import these types without a cycle.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import { routeNames as documentRouteNames, type FoodTruck, type InfoEntry } from '../content/documentFormat';
+import type { FoodTruck, InfoEntry } from '../content/documentFormat';
+import { contentRouteNames, type DeclaredRoute, type ParamForm, type RouteName } from '../content/routeTable';
 
-export type RootStackParamList = {
-  Home: undefined;
-  Notes: undefined;
-  Schedule: undefined;
-  speaker: { sessionId?: string; title?: string } | undefined;
-  speakers: { initialPage?: number } | undefined;
-  venueMap: { activeMarkerId?: string } | undefined;
-  RestaurantGuide: undefined;
-  foodTruck: { title?: string; foodTruck?: FoodTruck } | undefined;
-  additionalInfo: undefined;
-  additionalInfoItem: { title?: string; item?: InfoEntry } | undefined;
-};
+export type { RouteName } from '../content/routeTable';
 
-export type RouteName = keyof RootStackParamList;
+interface FormTypes {
+  text: string;
+  sessionId: string;
+  markerId: string;
+  wholeNumber: number;
+  FoodTruck: FoodTruck;
+  InfoEntry: InfoEntry;
+}
 
-/** The route names a document may name; the declared list and this table must hold the same names. */
-export const routeNames: readonly RouteName[] = documentRouteNames;
-type Unlisted = Exclude<RouteName, (typeof documentRouteNames)[number]>;
-const everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;
-void everyRouteListed;
+type ParamRecord<P> = keyof P extends never
+  ? undefined
+  : { -readonly [K in keyof P]?: P[K] extends ParamForm ? FormTypes[P[K]] : never } | undefined;
+
+export type RootStackParamList = { [R in RouteName]: ParamRecord<DeclaredRoute<R>['params']> };
+
+/** The route names a document may name. */
+export const routeNames: readonly RouteName[] = contentRouteNames;
 
 export function isRouteName(value: unknown): value is RouteName {
   return typeof value === 'string' && (routeNames as readonly string[]).includes(value);

@@ -1,6 +1,11 @@
 // Every screen behind Home, fetched as one piece of code: screens share their views and the HTML
 // engine, and pieces that share code would all be loaded with the first page. Each screen's
 // modules run only when it is asked for, so that preloading spreads their cost over idle moments.
+// One loader per on-demand screen of the route table (content/routeTable.ts); the type below asks
+// for each, as the bundler needs every module named in a literal require().
+import type { ComponentType } from 'react';
+
+import type { OnDemandScreenName, RouteOfScreen } from '../content/routeTable';
 import type * as FoodTruckModule from '../screens/food/FoodTruck';
 import type * as RestaurantGuideModule from '../screens/food/RestaurantGuide';
 import type * as AdditionalInfoModule from '../screens/info/AdditionalInfo';
@@ -11,20 +16,24 @@ import type * as ProfileModule from '../screens/speakers/Profile';
 import type * as SpeakersModule from '../screens/speakers/Speakers';
 import type * as VenueMapModule from '../screens/venue-map/VenueMap';
 import type * as HtmlViewModule from '../views/HtmlView';
+import type { ScreenProps } from './routes';
 
-export const FoodTruck = () => (require('../screens/food/FoodTruck') as typeof FoodTruckModule).FoodTruck;
-export const RestaurantGuide = () =>
-  (require('../screens/food/RestaurantGuide') as typeof RestaurantGuideModule).RestaurantGuide;
-export const AdditionalInfo = () =>
-  (require('../screens/info/AdditionalInfo') as typeof AdditionalInfoModule).AdditionalInfo;
-export const AdditionalInfoItem = () =>
-  (require('../screens/info/AdditionalInfoItem') as typeof AdditionalInfoItemModule).AdditionalInfoItem;
-export const Notes = () => (require('../screens/notes/Notes') as typeof NotesModule).Notes;
-export const ConferenceSchedule = () =>
-  (require('../screens/schedule/ConferenceSchedule') as typeof ConferenceScheduleModule).ConferenceSchedule;
-export const Profile = () => (require('../screens/speakers/Profile') as typeof ProfileModule).Profile;
-export const Speakers = () => (require('../screens/speakers/Speakers') as typeof SpeakersModule).Speakers;
-export const VenueMap = () => (require('../screens/venue-map/VenueMap') as typeof VenueMapModule).VenueMap;
+export const screenLoaders = {
+  FoodTruck: () => (require('../screens/food/FoodTruck') as typeof FoodTruckModule).FoodTruck,
+  RestaurantGuide: () =>
+    (require('../screens/food/RestaurantGuide') as typeof RestaurantGuideModule).RestaurantGuide,
+  AdditionalInfo: () =>
+    (require('../screens/info/AdditionalInfo') as typeof AdditionalInfoModule).AdditionalInfo,
+  AdditionalInfoItem: () =>
+    (require('../screens/info/AdditionalInfoItem') as typeof AdditionalInfoItemModule).AdditionalInfoItem,
+  Notes: () => (require('../screens/notes/Notes') as typeof NotesModule).Notes,
+  ConferenceSchedule: () =>
+    (require('../screens/schedule/ConferenceSchedule') as typeof ConferenceScheduleModule).ConferenceSchedule,
+  Profile: () => (require('../screens/speakers/Profile') as typeof ProfileModule).Profile,
+  Speakers: () => (require('../screens/speakers/Speakers') as typeof SpeakersModule).Speakers,
+  VenueMap: () => (require('../screens/venue-map/VenueMap') as typeof VenueMapModule).VenueMap,
+} satisfies { [S in OnDemandScreenName]: () => ComponentType<ScreenProps<RouteOfScreen<S>>> };
+
 export const SharedHtmlRenderer = () =>
   (require('../views/HtmlView') as typeof HtmlViewModule).SharedHtmlRenderer;
 

@@ -3,9 +3,17 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import {
+  routeTable,
+  type EagerScreenName,
+  type OnDemandScreenName,
+  type RouteName,
+  type RouteOfScreen,
+} from '../content/routeTable';
+import { Home } from '../screens/home/Home';
 import { lazyScreen } from './lazyScreen';
+import type { ScreenProps } from './routes';
 import { whenIdle } from './startup';
-import type { RouteName, ScreenProps } from './routes';
 
 type Engine = ComponentType<{ children?: ReactNode }>;
 
@@ -23,39 +31,38 @@ function withHtmlEngine<P extends object>(Screen: ComponentType<P>, Engine: Engi
 
 const load = () => import('./screenSet');
 
-/** A screen that draws HTML fragments, under one engine shared by all of them. */
-function withHtml<P extends object>(pick: (set: Awaited<ReturnType<typeof load>>) => ComponentType<P>) {
-  return lazyScreen<P>(() => load().then((set) => withHtmlEngine(pick(set), set.SharedHtmlRenderer())));
+// The screens of the first bundle, under the names the route table gives them.
+const eagerScreens = { Home } satisfies {
+  [S in EagerScreenName]: ComponentType<ScreenProps<RouteOfScreen<S>>>;
+};
+
+type AnyScreen = ComponentType<ScreenProps<RouteName>>;
+
+interface RouteScreen {
+  Screen: AnyScreen;
+  /** Absent for a screen of the first bundle. */
+  preload?: () => Promise<unknown>;
 }
 
-function plain<P extends object>(pick: (set: Awaited<ReturnType<typeof load>>) => ComponentType<P>) {
-  return lazyScreen<P>(() => load().then(pick));
+function routeScreen(route: (typeof routeTable)[number]): RouteScreen {
+  if (route.loads === 'eager') return { Screen: eagerScreens[route.screen as EagerScreenName] as AnyScreen };
+  const screen = route.screen as OnDemandScreenName;
+  const pick = (set: Awaited<ReturnType<typeof load>>) => set.screenLoaders[screen]() as AnyScreen;
+  // A screen that draws HTML fragments, under one engine shared by all of them.
+  return route.loads.html
+    ? lazyScreen(() => load().then((set) => withHtmlEngine(pick(set), set.SharedHtmlRenderer())))
+    : lazyScreen(() => load().then(pick));
 }
 
-export const screens = {
-  Notes: plain<ScreenProps<'Notes'>>((set) => set.Notes()),
-  Schedule: withHtml<ScreenProps<'Schedule'>>((set) => set.ConferenceSchedule()),
-  speaker: withHtml<ScreenProps<'speaker'>>((set) => set.Profile()),
-  speakers: plain<ScreenProps<'speakers'>>((set) => set.Speakers()),
-  venueMap: plain<ScreenProps<'venueMap'>>((set) => set.VenueMap()),
-  RestaurantGuide: plain<ScreenProps<'RestaurantGuide'>>((set) => set.RestaurantGuide()),
-  foodTruck: withHtml<ScreenProps<'foodTruck'>>((set) => set.FoodTruck()),
-  additionalInfo: plain<ScreenProps<'additionalInfo'>>((set) => set.AdditionalInfo()),
-  additionalInfoItem: withHtml<ScreenProps<'additionalInfoItem'>>((set) => set.AdditionalInfoItem()),
-} satisfies Partial<Record<RouteName, { preload(): Promise<unknown> }>>;
+export const screens = Object.fromEntries(
+  routeTable.map((route) => [route.name, routeScreen(route)]),
+) as Record<RouteName, RouteScreen>;
 
-// Menu order first: the screens a first press most likely opens.
-const preloadOrder: (keyof typeof screens)[] = [
-  'Schedule',
-  'speakers',
-  'venueMap',
-  'RestaurantGuide',
-  'additionalInfo',
-  'speaker',
-  'foodTruck',
-  'additionalInfoItem',
-  'Notes',
-];
+// The order the route table gives: the screens a first press most likely opens come first.
+const preloadOrder = routeTable
+  .flatMap((route) => (route.loads === 'eager' ? [] : [{ name: route.name, rank: route.loads.preload }]))
+  .sort((a, b) => a.rank - b.rank)
+  .map((route) => route.name);
 
 const idle = () => new Promise<void>((done) => whenIdle(done));
 
@@ -75,6 +82,6 @@ export async function preloadScreens(): Promise<void> {
   for (const name of preloadOrder) {
     // One screen's code per idle moment, so that no long task holds the page.
     await idle();
-    await screens[name].preload().catch(() => undefined);
+    await screens[name].preload?.().catch(() => undefined);
   }
 }

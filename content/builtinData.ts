@@ -1,14 +1,15 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { floorPlans, type FloorPlan } from './floorMarkers';
+import type { RouteName } from './routeTable';
 import { settings } from './settings';
 
 export interface MenuEntry {
   name: string;
-  route: 'Schedule' | 'speakers' | 'venueMap' | 'RestaurantGuide' | 'additionalInfo';
+  route: RouteName;
 }
 
-export interface SocialLink {
+interface SocialLink {
   icon: string;
   /** Said by a screen reader for the icon. */
   label: string;
@@ -43,7 +44,7 @@ const floorPictures: Record<FloorPlan['picture'], ImageSourcePropType> = {
   'basement.png': require('../assets/images/maps/basement.png'),
 };
 
-export function getAll(): BuiltinData {
+function getAll(): BuiltinData {
   return {
     navigation: [
       { name: 'Conference Schedule', route: 'Schedule' },

@@ -5,7 +5,10 @@
 // what the checker asks for, not what the app can do without.
 // Each builder (and type) from its own module of the package's type system: its index, and its
 // `type` subpath, load all of that system, several times the size of these, into the one Android
-// bundle. tsconfig.json maps these names to those modules.
+// bundle. The package's export map offers its type system only whole (`/type`), not module by
+// module, so tsconfig.json (and Jest's moduleNameMapper) map these names past it, into its build
+// folder. The package is pinned to one exact version; a release that moves those modules fails the
+// type check and every test that reads a document.
 import { Array as ArrayType } from 'typebox-type/array';
 import { Boolean as BooleanType } from 'typebox-type/boolean';
 import { Object as ObjectType, type TObject } from 'typebox-type/object';
@@ -18,6 +21,7 @@ import { Unsafe as UnsafeType } from 'typebox-type/unsafe';
 
 import { datePattern } from './dateKey';
 import { colourPattern, pricePattern, timePattern } from './forms';
+import { contentRouteNames } from './routeTable';
 
 const Type = {
   Array: ArrayType,
@@ -28,7 +32,7 @@ const Type = {
 };
 
 /** How the reader treats a member beyond its JSON type; the checker never sees it. */
-export interface ReadHint {
+interface ReadHint {
   /** A text is read only when it matches the schema's pattern. */
   checked?: boolean;
   /** null is kept as given, apart from absent (an icon of null means "no icon"). */
@@ -129,19 +133,8 @@ function record<P extends Record<string, TSchema>>(
   return schema;
 }
 
-/** The route names a schedule row may open; app/routes.ts holds its route table to this list. */
-export const routeNames = [
-  'Home',
-  'Notes',
-  'Schedule',
-  'speaker',
-  'speakers',
-  'venueMap',
-  'RestaurantGuide',
-  'foodTruck',
-  'additionalInfo',
-  'additionalInfoItem',
-] as const;
+/** The route names a schedule row may open, from the route table. */
+const routeNames = contentRouteNames;
 
 const home = record('a home record', { logoUrl: optional(address) });
 
@@ -306,6 +299,8 @@ const schedule = Type.Unsafe<Record<string, Static<typeof day>>>({
 const document = record(
   'a content document',
   {
+    // How editors find this schema; the app does not read it.
+    $schema: optional(text('the address of the JSON Schema of this format, for editors')),
     home: optional(ref('HomeRecord', home)),
     schedule,
     speakers: listOf(ref('Speaker', speaker), 'a list of speakers'),
@@ -352,9 +347,6 @@ export const runTimeMembers = {
 } as const;
 
 // The record types, inferred from the declaration.
-export type Html = string;
-export type Address = string;
-export type HomeRecord = Static<typeof home>;
 export type SpecialRecord = Static<typeof special>;
 export type LinkAction = Static<typeof linkAction>;
 /** A link or session record, or the name of a route. */
@@ -362,7 +354,6 @@ export type ScheduleAction = NonNullable<ScheduleItem['action']>;
 export type ScheduleItem = Static<typeof scheduleItem>;
 /** Date key "YYYY-MM-DD" → that day's items, in the order the document writes them. */
 export type Schedule = Static<typeof schedule>;
-export type PictureReference = Static<typeof picture>;
 export type Speaker = Omit<Static<typeof speaker>, 'sessions'> & { sessions?: Session[] };
 export type SpeakerName = Pick<Speaker, 'firstName' | 'lastName'>;
 export type Session = Static<typeof session> & {

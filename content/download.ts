@@ -14,7 +14,7 @@ const requestInit: RequestInit =
     : { headers: { 'Cache-Control': 'no-cache', Pragma: 'no-cache' } };
 
 /** The body of the content address; rejects when the request fails or passes `settings.contentTimeoutMs`. */
-export async function download(): Promise<string> {
+async function download(): Promise<string> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), settings.contentTimeoutMs);
   try {

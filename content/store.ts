@@ -25,7 +25,7 @@ export function getDefaultDocument(): ContentDocument {
  * Name of the user-timing entry each good download leaves: the UI-thread time from body to
  * document; `detail.reused` is true when the body was the one read before.
  */
-export const LOAD_MEASURE = 'content-load';
+const LOAD_MEASURE = 'content-load';
 
 function noteLoadTime(start: number, reused: boolean): void {
   try {

@@ -2,7 +2,7 @@
 // limit plus one second, on the downloaded document or on the default copy that ships with it.
 import { CONTENT_TIMEOUT_MS } from './ports';
 import { DEFAULT_COPY_LOGO, DOCUMENT_URL, expect, menuEntries, screenshot, test } from './fixtures';
-import { DOCUMENT_PATH, type HostBehaviour } from '../scripts/content-host';
+import { DOCUMENT_PATH, type HostBehaviour } from '../scripts/host/behaviour';
 
 const logo = (page: import('@playwright/test').Page) => page.getByRole('img', { name: 'Conference logo' });
 

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ORIGIN_PLACEHOLDER, SAMPLE_CONTENT_DIR } from '../scripts/content-host';
+import { ORIGIN_PLACEHOLDER, SAMPLE_CONTENT_DIR } from '../scripts/host/behaviour';
 
 // Loosely typed on purpose: tests write values of every form into these documents.
 export type LooseDocument = Record<string, any>;

@@ -11,8 +11,8 @@ import {
   DOCUMENT_PATH,
   type HostBehaviour,
   type HostState,
-} from '../scripts/content-host';
-import { APP_ORIGIN, CONTENT_ORIGIN, SITE_ORIGIN } from './ports';
+} from '../scripts/host/behaviour';
+import { APP_ORIGIN, CONTENT_ORIGIN, PREVIEW_ORIGIN, SITE_ORIGIN } from './ports';
 
 export { expect };
 
@@ -57,8 +57,9 @@ async function control(path: string, body?: unknown): Promise<HostState> {
 
 function isOwnAddress(url: string): boolean {
   return (
-    [APP_ORIGIN, CONTENT_ORIGIN, SITE_ORIGIN].some((origin) => url.startsWith(`${origin}/`)) ||
-    url.startsWith('data:')
+    [APP_ORIGIN, CONTENT_ORIGIN, SITE_ORIGIN, PREVIEW_ORIGIN].some((origin) =>
+      url.startsWith(`${origin}/`),
+    ) || url.startsWith('data:')
   );
 }
 

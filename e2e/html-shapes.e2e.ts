@@ -20,6 +20,14 @@ const shapes = [
     html: '<p>Hello</p>' + ('<a>'.repeat(100) + '</x>'.repeat(100)).repeat(10) + 'tail',
   },
   { name: 'nested lists', html: '<p>Hello</p>' + '<ol><li>'.repeat(400) + 'tail' },
+  // Markers counted from an infinite start never end; the count is bounded before drawing.
+  { name: 'a list from infinity', html: '<p>Hello</p><ol start="Infinity"><li>one</li></ol><p>tail</p>' },
+  { name: 'a list from 1e400', html: '<p>Hello</p><ol start="1e400"><li>one</li></ol><p>tail</p>' },
+  { name: 'a list from -1e400', html: '<p>Hello</p><ol start="-1e400"><li>one</li></ol><p>tail</p>' },
+  {
+    name: 'a lettered list from infinity',
+    html: '<p>Hello</p><ol><li>one<ol start="Infinity"><li>two</li></ol></li></ol><p>tail</p>',
+  },
   {
     name: 'inline styles',
     html:

@@ -3,12 +3,14 @@
 // load; a new build waits for the next start; the manifest makes it installable.
 import { chromium, type BrowserContext, type Page, type Route } from '@playwright/test';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { PNG } from 'pngjs';
 
 import { chromiumArgs, chromiumPath } from '../scripts/chromium';
 import { startAppServer } from '../scripts/serve-build';
+import { PICTURE_CACHE, PICTURE_CACHE_BUDGET_BYTES, PICTURE_MAX_BYTES } from '../scripts/web-app';
 import {
   DOCUMENT_URL,
   expect,
@@ -116,7 +118,66 @@ async function publishedPictures(page: Page) {
   };
 }
 
+/**
+ * A picture host of its own on 127.0.0.1 (the browser's request interception would add leave to
+ * read every answer): the sample portrait, with or without leave to read it (CORS), or once
+ * switched, an HTML error page.
+ */
+async function startPictureHost(options: { cors: boolean; errorCors?: boolean }) {
+  const portrait = Buffer.from(
+    await (await fetch(`${CONTENT_ORIGIN}/conference-app-content/images/portraits/s03.png`)).arrayBuffer(),
+  );
+  const state = { failing: false, errorsAnswered: 0 };
+  const server = createServer((request, response) => {
+    const cors = state.failing ? options.errorCors : options.cors;
+    const headers: Record<string, string> = cors ? { 'Access-Control-Allow-Origin': '*' } : {};
+    if (state.failing) {
+      state.errorsAnswered += 1;
+      response.writeHead(500, { ...headers, 'Content-Type': 'text/html' });
+      response.end('<!DOCTYPE html><h1>Internal Server Error</h1>');
+      return;
+    }
+    response.writeHead(200, { ...headers, 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' });
+    response.end(portrait);
+  });
+  await new Promise<void>((resolve) => server.listen(SITE_PORT, '127.0.0.1', resolve));
+  // The default copy with its portraits on this host.
+  const document = {
+    ...DEFAULT_COPY,
+    speakers: DEFAULT_COPY.speakers.map((speaker) => ({
+      ...speaker,
+      photoUrl: `${SITE_ORIGIN}/portraits/${speaker.id}.png`,
+    })),
+  };
+  const close = () =>
+    new Promise<void>((resolve) => {
+      if (!server.listening) return resolve();
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+  openPictureHosts.push(close);
+  return { state, document, close };
+}
+
+/** Picture hosts still open when a test ends, closed before the next one. */
+const openPictureHosts: (() => Promise<void>)[] = [];
+
+/** The portraits on the page, by address, and whether each was drawn from real image data. */
+function portraitsDrawn(page: Page) {
+  return page
+    .locator('img[src*="/portraits/"]')
+    .evaluateAll((images: HTMLImageElement[]) =>
+      images
+        .map((image) => `${image.getAttribute('src')} ${image.naturalWidth > 0 ? 'drawn' : 'not drawn'}`)
+        .sort(),
+    );
+}
+
 test.describe('the installed web app', () => {
+  test.afterEach(async () => {
+    await Promise.all(openPictureHosts.splice(0).map((close) => close()));
+  });
+
   test('opens without a network: Home on the default copy, every menu entry and deep links', async ({
     page,
     context,
@@ -209,6 +270,135 @@ test.describe('the installed web app', () => {
       await screenshot(page, `offline-speaker${firstVisit ? '-first-visit' : ''}`);
     });
   }
+
+  const errorPages = [
+    { name: 'an error page the host lets the app read', cors: true },
+    { name: 'an error page the host gives no leave to read', cors: false },
+  ];
+  for (const error of errorPages) {
+    test(`portraits seen online, then ${error.name}, then the host down: the portraits still draw`, async ({
+      page,
+      host,
+    }) => {
+      const pictures = await startPictureHost({ cors: true, errorCors: error.cors });
+      await host.configure({ body: pictures.document });
+      await openHome(page);
+      await expectServiceWorker(page);
+      await page.goto('/speakers');
+      await expect(headerTitle(page, 'SPEAKERS')).toBeVisible();
+      await expect.poll(async () => (await portraitsDrawn(page)).length).toBeGreaterThan(1);
+      await expect
+        .poll(async () => (await portraitsDrawn(page)).every((line) => line.endsWith(' drawn')))
+        .toBe(true);
+      const online = await portraitsDrawn(page);
+      const addresses = online.map((line) => line.split(' ')[0]);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            (urls) => Promise.all(urls.map((url) => caches.match(url))).then((found) => found.every(Boolean)),
+            addresses,
+          ),
+        )
+        .toBe(true);
+
+      // The host answers every picture once with its error page, the page still online.
+      pictures.state.failing = true;
+      await page.reload();
+      await expect(headerTitle(page, 'SPEAKERS')).toBeVisible();
+      await expect.poll(() => pictures.state.errorsAnswered).toBeGreaterThanOrEqual(addresses.length);
+      expect(await portraitsDrawn(page)).toEqual(online);
+
+      // The picture host goes down; the content host still serves the document that names it.
+      await pictures.close();
+      await page.reload();
+      await expect(headerTitle(page, 'SPEAKERS')).toBeVisible();
+      await expect.poll(() => portraitsDrawn(page)).toEqual(online);
+    });
+  }
+
+  test('portraits from a host that gives no leave to read them show online but are not kept', async ({
+    page,
+    host,
+  }) => {
+    const pictures = await startPictureHost({ cors: false });
+    await host.configure({ body: pictures.document });
+    await openHome(page);
+    await expectServiceWorker(page);
+    await page.goto('/speakers');
+    await expect.poll(async () => (await portraitsDrawn(page)).length).toBeGreaterThan(1);
+    await expect
+      .poll(async () => (await portraitsDrawn(page)).every((line) => line.endsWith(' drawn')))
+      .toBe(true);
+    // Neither the status nor the size of such an answer can be seen: it is shown, never stored.
+    const addresses = (await portraitsDrawn(page)).map((line) => line.split(' ')[0]);
+    expect(
+      await page.evaluate(
+        (urls) =>
+          Promise.all(urls.map((url) => caches.match(url))).then((found) => found.filter(Boolean).length),
+        addresses,
+      ),
+    ).toBe(0);
+  });
+
+  test('the picture cache keeps within its budget: oversized pictures are shown but not kept, the oldest go first', async ({
+    page,
+  }) => {
+    const megabyte = 1024 * 1024;
+    const sizes = new Map<string, number>();
+    const picture = (name: string, bytes: number) => {
+      const url = `https://content.example.org/large/${name}.png`;
+      sizes.set(url, bytes);
+      return url;
+    };
+    const oversized = [picture('photo-25mb', 25 * megabyte), picture('just-over', PICTURE_MAX_BYTES + 1)];
+    const kept = Array.from({ length: 14 }, (_, index) => picture(`photo-3mb-${index}`, 3 * megabyte));
+    const answer = (route: Route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'image/png',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: Buffer.alloc(sizes.get(route.request().url()) ?? 0, 7),
+      });
+    await page.route('https://content.example.org/large/**', answer);
+    await page.context().route('https://content.example.org/large/**', answer);
+    await openHome(page);
+    await expectServiceWorker(page);
+
+    // One after another, as a page of large pictures would ask for them.
+    const received = await page.evaluate(
+      async (urls) => {
+        const lengths: number[] = [];
+        for (const url of urls) lengths.push((await (await fetch(url)).arrayBuffer()).byteLength);
+        return lengths;
+      },
+      [...oversized, ...kept],
+    );
+    expect(received).toEqual([...oversized, ...kept].map((url) => sizes.get(url)));
+
+    const cached = () =>
+      page.evaluate(async (name) => {
+        const cache = await caches.open(name);
+        const entries: { url: string; bytes: number }[] = [];
+        for (const key of await cache.keys()) {
+          const found = await cache.match(key);
+          entries.push({ url: key.url, bytes: found ? (await found.blob()).size : 0 });
+        }
+        return entries;
+      }, PICTURE_CACHE);
+    await expect
+      .poll(async () => (await cached()).some((entry) => entry.url === kept[kept.length - 1]))
+      .toBe(true);
+    await expect
+      .poll(async () => (await cached()).reduce((total, entry) => total + entry.bytes, 0))
+      .toBeLessThanOrEqual(PICTURE_CACHE_BUDGET_BYTES);
+    const entries = await cached();
+    expect(entries.filter((entry) => oversized.includes(entry.url))).toEqual([]);
+    expect(Math.max(...entries.map((entry) => entry.bytes))).toBeLessThanOrEqual(PICTURE_MAX_BYTES);
+    // The newest that fit stay; the first stored went to make room.
+    const keptUrls = entries.map((entry) => entry.url);
+    expect(keptUrls).not.toContain(kept[0]);
+    expect(kept.slice(1).every((url) => keptUrls.includes(url))).toBe(true);
+  });
 
   test('online, every load asks the host for the document, and a changed one shows after the next Home', async ({
     page,

@@ -2,6 +2,10 @@ import { expect, expectAccessible, headerTitle, openHome, screenshot, test } fro
 
 const PLACEHOLDER = 'Enter your notes here';
 const NOT_SAVED = 'This note could not be saved on this device.';
+const UNREADABLE =
+  'The note saved on this device could not be read. It is kept as it is, and nothing you type here is saved until you replace it.';
+const TOO_LONG =
+  'This note is too long to be saved on this device. Shorten it to 300,000 characters to save it again.';
 
 test.describe('Notes', () => {
   test('the note survives a reload, and so does clearing it', async ({ page }) => {
@@ -100,6 +104,65 @@ test.describe('Notes', () => {
     await expect(page.getByText(NOT_SAVED)).toHaveCount(0);
     await page.reload();
     await expect(note).toHaveValue('Saved before, and this!');
+  });
+
+  test('a 4 MB paste on one line: the editor still answers, says the note is too long, and keeps the saved note', async ({
+    page,
+  }) => {
+    await page.goto('/notes');
+    const note = page.getByRole('textbox', { name: 'Notes' });
+    await note.fill('Saved before');
+    await note.press('End');
+    // A paste: one change that brings the whole text at once.
+    await page.keyboard.insertText(' ' + 'p'.repeat(4 * 1024 * 1024));
+    await expect(page.getByRole('alert')).toHaveText(TOO_LONG);
+    await page.keyboard.press('!');
+    const length = () => note.evaluate((field: HTMLTextAreaElement) => field.value.length);
+    await expect.poll(length).toBe('Saved before '.length + 4 * 1024 * 1024 + 1);
+    expect(await page.evaluate(() => localStorage.getItem('@Veldmark:notes'))).toBe('Saved before');
+    await screenshot(page, 'notes-too-long');
+
+    // Cut back to the note as it was, it is saved again and the line goes.
+    await note.fill('Saved before, then cut back');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await page.reload();
+    await expect(note).toHaveValue('Saved before, then cut back');
+  });
+
+  test('a saved note that cannot be read is kept until the user chooses to replace it', async ({ page }) => {
+    await page.addInitScript(() => {
+      const key = '@Veldmark:notes';
+      const read = Storage.prototype.getItem;
+      (window as unknown as { storedNote: () => string | null }).storedNote = () =>
+        read.call(localStorage, key);
+      if (read.call(localStorage, key) === null) localStorage.setItem(key, 'The note from yesterday');
+      Storage.prototype.getItem = function (name: string) {
+        if (name === key) throw new Error('The note could not be read');
+        return read.call(this, name);
+      };
+    });
+    const storedNote = () =>
+      page.evaluate(() => (window as unknown as { storedNote: () => string }).storedNote());
+    await page.goto('/notes');
+    const note = page.getByRole('textbox', { name: 'Notes' });
+    await expect(page.getByRole('alert')).toHaveText(UNREADABLE);
+    await expect(note).toHaveValue('');
+    await note.pressSequentially('Fresh start');
+    await expect(note).toHaveValue('Fresh start');
+    expect(await storedNote()).toBe('The note from yesterday');
+    await expectAccessible(page);
+    await screenshot(page, 'notes-unreadable');
+
+    const replace = page.getByRole('button', { name: 'Replace the saved note' });
+    const box = await replace.boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(48);
+    expect(box?.width).toBeGreaterThanOrEqual(48);
+    await replace.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect.poll(storedNote).toBe('Fresh start');
+    await note.pressSequentially(', saved');
+    await expect.poll(storedNote).toBe('Fresh start, saved');
   });
 
   test('two open pages show each other’s last edit', async ({ page }) => {

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
@@ -5,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
+import { startContentHost, type RunningContentHost } from './content-host';
 import {
   CONTROL_BODY_LIMIT,
   CONTROL_HEADER,
@@ -12,9 +14,7 @@ import {
   DOCUMENT_PATH,
   ORIGIN_PLACEHOLDER,
   SAMPLE_CONTENT_DIR,
-  startContentHost,
-  type RunningContentHost,
-} from './content-host';
+} from './host/behaviour';
 import { encodePng, samplePictures } from './sample-content/pictures';
 import { startAppServer } from './serve-build';
 
@@ -185,6 +185,54 @@ describe('the content host', () => {
     expect(reset).toMatchObject({ mode: 'normal', documentPath: 'march-2024.json', requests: {} });
   });
 
+  it.each<{ name: string; text: string; status: number; message: RegExp }>([
+    {
+      name: 'a body of 200 kB nested 100,000 levels',
+      text: `{"mode":"down","body":${'['.repeat(100_000)}${']'.repeat(100_000)}}`,
+      status: 400,
+      message: /nest at most 1000 levels/,
+    },
+    {
+      name: 'a document one level deeper than a change may nest',
+      text: `{"mode":"down","body":${'{"a":'.repeat(1000)}1${'}'.repeat(1000)}}`,
+      status: 400,
+      message: /nest at most 1000 levels/,
+    },
+    {
+      name: 'a member the host does not know',
+      text: '{"mode":"down","bdy":{}}',
+      status: 400,
+      message: /"bdy"/,
+    },
+    { name: 'text that is no JSON', text: '{"mode":"down",', status: 400, message: /must be JSON/ },
+    {
+      name: 'a text that is no text',
+      text: '{"mode":"down","text":{}}',
+      status: 400,
+      message: /text must be/,
+    },
+  ])('refuses $name whole and stores nothing', async ({ text, status, message }) => {
+    const before = host.state();
+    const answer = await get(`${host.origin}${CONTROL_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', [CONTROL_HEADER]: '1' },
+      body: text,
+    });
+    expect(answer.status).toBe(status);
+    expect(JSON.parse(answer.body.toString('utf8')).error).toMatch(message);
+    expect(host.state()).toEqual(before);
+    const read = await get(`${host.origin}${CONTROL_PATH}`, { headers: { [CONTROL_HEADER]: '1' } });
+    expect(read.status).toBe(200);
+    expect((await get(host.documentUrl)).status).toBe(200);
+  });
+
+  it('stores a document nested as deep as a change may nest, and serves it', async () => {
+    const body = JSON.parse(`${'{"a":'.repeat(999)}1${'}'.repeat(999)}`);
+    expect((await post(`${host.origin}${CONTROL_PATH}`, { body })).status).toBe(200);
+    const answer = await get(host.documentUrl);
+    expect([answer.status, answer.body.length]).toEqual([200, 999 * 6 + 1]);
+  });
+
   it.each([
     [{ mode: 'sideways' }, /mode must be one of/],
     [{ status: 99 }, /status must be/],
@@ -286,12 +334,75 @@ describe('the content host', () => {
       { name: 'a path that climbs out and back', documentPath: '../sample-content/../content-host.ts' },
       { name: 'a folder', documentPath: '.' },
       { name: 'a file that is not there', documentPath: 'nothing.json' },
+      { name: 'a file named with a trailing slash', documentPath: 'march-2024.json/' },
+      { name: 'a folder named with a trailing slash', documentPath: './' },
     ])('refuses $name as the document', async ({ documentPath }) => {
       const answer = await post(`${host.origin}${CONTROL_PATH}`, { documentPath });
       expect(answer.status).toBe(400);
       expect(JSON.parse(answer.body.toString('utf8')).error).toMatch(/inside the content folder/);
       expect(host.state().documentPath).toBe('march-2024.json');
       expect(JSON.parse((await get(host.documentUrl)).body.toString('utf8')).speakers).toHaveLength(15);
+    });
+
+    describe('with links in its content folder', () => {
+      let folder: string;
+      let outside: string;
+      let linked: RunningContentHost;
+      const link = (target: string) => {
+        rmSync(join(folder, 'linked.json'), { force: true });
+        symlinkSync(target, join(folder, 'linked.json'));
+      };
+      const served = async () => {
+        const answer = await get(linked.documentUrl);
+        return [answer.status, answer.body.toString('utf8').slice(0, 20)];
+      };
+
+      beforeAll(async () => {
+        folder = mkdtempSync(join(tmpdir(), 'content-host-'));
+        outside = mkdtempSync(join(tmpdir(), 'content-host-outside-'));
+        writeFileSync(join(folder, 'inside.json'), '{"inside":true}');
+        writeFileSync(join(outside, 'secret.json'), '{"secret":true}');
+        mkdirSync(join(folder, 'folder.json'));
+        execFileSync('mkfifo', [join(folder, 'pipe.json')]);
+        linked = await startContentHost({ port: 0, contentDir: folder });
+      });
+      beforeEach(() => linked.reset());
+      afterAll(async () => {
+        await linked.close();
+        rmSync(folder, { recursive: true, force: true });
+        rmSync(outside, { recursive: true, force: true });
+      });
+
+      it('serves a link that stays inside, and refuses it once it is swapped to lead out', async () => {
+        link(join(folder, 'inside.json'));
+        expect((await post(`${linked.origin}${CONTROL_PATH}`, { documentPath: 'linked.json' })).status).toBe(
+          200,
+        );
+        expect(await served()).toEqual([200, '{"inside":true}']);
+        link(join(outside, 'secret.json'));
+        expect(await served()).toEqual([404, '<!DOCTYPE html>\n<htm']);
+        link(join(folder, 'inside.json'));
+        expect(await served()).toEqual([200, '{"inside":true}']);
+      });
+
+      it.each([
+        { name: 'a link that leads out', target: () => join(outside, 'secret.json') },
+        { name: 'a link to a folder', target: () => join(folder, 'folder.json') },
+        { name: 'a link to a pipe', target: () => join(folder, 'pipe.json') },
+      ])('refuses $name when it is set', async ({ target }) => {
+        link(target());
+        const answer = await post(`${linked.origin}${CONTROL_PATH}`, { documentPath: 'linked.json' });
+        expect(answer.status).toBe(400);
+        expect(linked.state().documentPath).toBe('march-2024.json');
+      });
+
+      it.each(['folder.json', 'pipe.json'])('refuses %s, which is no regular file', async (documentPath) => {
+        const answer = await post(`${linked.origin}${CONTROL_PATH}`, { documentPath });
+        expect(answer.status).toBe(400);
+        // Set in code, it is still never read: the document answers 404 at once.
+        linked.configure({ documentPath });
+        expect((await served())[0]).toBe(404);
+      });
     });
 
     it.each([

@@ -4,6 +4,16 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { answerHelp } from './usage';
+
+const usage = `
+Usage: npm run copy-fonts
+
+Copies the font faces the app ships from the font packages into assets/fonts/, with their licences.
+Run after upgrading a font package; the results are committed.
+`;
+answerHelp(usage);
+
 const root = join(__dirname, '..');
 const out = join(root, 'assets', 'fonts');
 const pkg = (name: string) => join(root, 'node_modules', '@expo-google-fonts', name);

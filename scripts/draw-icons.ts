@@ -6,6 +6,14 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { palette } from '../style/palette';
+import { answerHelp } from './usage';
+
+const usage = `
+Usage: npm run draw-icons
+
+Draws the app icons and the splash picture (assets/images/icon/*.png) from the conference mark,
+assets/images/icon/mark.svg. Run after changing the mark; the PNGs are committed.
+`;
 
 export const iconDir = join(__dirname, '..', 'assets', 'images', 'icon');
 
@@ -58,6 +66,7 @@ export function drawIcon(mark: string, picture: IconPicture): Buffer {
 }
 
 if (require.main === module) {
+  answerHelp(usage);
   const mark = readMark();
   for (const picture of iconPictures) {
     const png = drawIcon(mark, picture);

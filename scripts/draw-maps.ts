@@ -8,6 +8,14 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { floorPlans, type FloorMarker, type FloorPlan } from '../content/floorMarkers';
+import { answerHelp } from './usage';
+
+const usage = `
+Usage: npm run draw-maps
+
+Renders the floor plans and the area food map (assets/images/maps/*.svg) to the PNGs the app ships.
+Refuses to write a plan on which a marker would miss its room or cover a name on the plan.
+`;
 
 const root = join(__dirname, '..');
 export const mapsDir = join(root, 'assets', 'images', 'maps');
@@ -240,4 +248,7 @@ function main(): void {
   }
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  answerHelp(usage);
+  main();
+}

@@ -1,11 +1,17 @@
-// Draws every route of the app with more (or other) hostile content documents than the test run:
-//
-//   tsx scripts/fuzz.ts [--count 2000] [--seed 20240308]
-//
+// Draws every route of the app with more (or other) hostile content documents than the test run.
 // The same count and seed always give the same documents, so a failure it reports can be drawn
 // again with `FUZZ_COUNT=… FUZZ_SEED=… npx jest app/everyScreen.fuzz`.
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
+
+import { answerHelp } from './usage';
+
+const usage = `
+Usage: npm run fuzz -- [--count 2000] [--seed 20240308]
+
+Draws every route of the app with more (or other) hostile content documents than the test run.
+The same count and seed always give the same documents.
+`;
 
 export interface FuzzOptions {
   count?: number;
@@ -43,6 +49,7 @@ function main(): number {
 }
 
 if (require.main === module) {
+  answerHelp(usage);
   try {
     process.exit(main());
   } catch (error) {

@@ -2,9 +2,6 @@
 // runs on downloaded content with no outside network. The content address is inlined when the
 // bundle is made; when dist/ was built for another host, a build for the local host is exported
 // into its own folder first (and again only after a source change).
-//
-//   tsx scripts/serve-build.ts [--port 8080] [--content-port 8787] [--dist DIR] [--out dist-local]
-//                              [--timeout-ms N] [--export-only] [--document FILE] [--mode MODE] [--status CODE]
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -21,22 +18,14 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, relative, resolve } from 'node:path';
 
-import {
-  closeOnSignal,
-  CONTROL_PATH,
-  DEFAULT_CONTENT_PORT,
-  DOCUMENT_PATH,
-  entityTag,
-  hostOptionsFromFlags,
-  matchesEntityTag,
-  noSniff,
-  portFlag,
-  readFlags,
-  requestPath,
-  startContentHost,
-  within,
-} from './content-host';
+import { closeOnSignal, hostOptionsFromFlags, portFlag, readFlags, startContentHost } from './content-host';
+import { CONTROL_PATH, DEFAULT_CONTENT_PORT, DOCUMENT_PATH } from './host/behaviour';
+import { entityTag, matchesEntityTag, noSniff, requestPath, within } from './host/http';
+import { settings } from '../content/settings';
 import { encodeFor } from './compression';
+import { APP_PORT, CONTENT_PORT } from './ports';
+import { retargetBuild } from './retarget-build';
+import { answerHelp } from './usage';
 import { exportedContentRequest, finishWebBuild, HASHED_NAME } from './web-app';
 import { writeWebFonts } from './web-fonts';
 
@@ -80,11 +69,11 @@ export interface LocalBuild {
 }
 
 /** Every bundled file with its change time; tests are left out, as they are not bundled. */
-function sourceFiles(path: string): string[] {
+function sourceFiles(path: string): { name: string; mtimeMs: number }[] {
   if (!existsSync(path)) return [];
   const info = statSync(path);
   if (!info.isDirectory())
-    return /\.test\.tsx?$/.test(path) ? [] : [`${relative(root, path)} ${info.mtimeMs}`];
+    return /\.test\.tsx?$/.test(path) ? [] : [{ name: relative(root, path), mtimeMs: info.mtimeMs }];
   return readdirSync(path)
     .sort()
     .flatMap((name) => sourceFiles(join(path, name)));
@@ -93,7 +82,13 @@ function sourceFiles(path: string): string[] {
 function stampOf(build: LocalBuild) {
   // A fingerprint of names and times, so a removed file counts as a change too.
   const sourcesHash = createHash('sha1');
-  for (const source of sources) sourcesHash.update(sourceFiles(join(root, source)).join('\n'));
+  for (const source of sources) {
+    sourcesHash.update(
+      sourceFiles(join(root, source))
+        .map((file) => `${file.name} ${file.mtimeMs}`)
+        .join('\n'),
+    );
+  }
   return {
     contentUrl: build.contentUrl,
     timeoutMs: build.timeoutMs ?? null,
@@ -110,6 +105,14 @@ export function isUpToDate(build: LocalBuild): boolean {
   } catch {
     return false;
   }
+}
+
+/** True when the export in `dir` was finished after the last change of any bundled source. */
+function isNewerThanSources(dir: string): boolean {
+  const page = join(resolve(root, dir), 'index.html');
+  if (!existsSync(page)) return false;
+  const built = statSync(page).mtimeMs;
+  return sources.every((source) => sourceFiles(join(root, source)).every((file) => file.mtimeMs <= built));
 }
 
 /** True when the bundle in `distDir` has `contentUrl` written in, i.e. downloads its content there. */
@@ -157,7 +160,7 @@ export async function exportLocalWeb(build: LocalBuild, { ifNeeded = false } = {
   writeFileSync(join(resolve(root, build.outDir), STAMP), `${JSON.stringify(stamp)}\n`);
 }
 
-export const DEFAULT_APP_PORT = 8080;
+export const DEFAULT_APP_PORT = APP_PORT;
 
 const appTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -175,6 +178,13 @@ const appTypes: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+
+/** What a tool adds to the served app: a part of the page's head, and addresses of its own. */
+export interface PageExtension {
+  head: string;
+  /** Answers a request of its own and gives true; false leaves it to the build. */
+  answer(path: string, request: IncomingMessage, response: ServerResponse): boolean;
+}
 
 export interface RunningAppServer {
   origin: string;
@@ -220,11 +230,13 @@ export async function startAppServer({
   dir,
   port = DEFAULT_APP_PORT,
   compress = false,
+  extension,
 }: {
   dir: string;
   port?: number;
   /** Brotli or gzip, as a static host sends. */
   compress?: boolean;
+  extension?: PageExtension;
 }) {
   if (!existsSync(join(resolve(dir), 'index.html'))) {
     throw new Error(`${dir}/index.html not found: export the web build first`);
@@ -245,6 +257,7 @@ export async function startAppServer({
       response.end('Bad request\n');
       return;
     }
+    if (extension?.answer(path, request, response)) return;
     const found = await fileFor(root, path);
     // A missing picture or bundle is a 404, and so is anything that is no real file of the build;
     // any other address is a route of the app.
@@ -254,7 +267,11 @@ export async function startAppServer({
       return;
     }
     const file = found ?? index;
-    const body = await readFile(file);
+    const read = await readFile(file);
+    const body =
+      extension && file === index
+        ? Buffer.from(read.toString('utf8').replace('</head>', `${extension.head}</head>`))
+        : read;
     const tag = entityTag(body);
     const headers = { ...noSniff, ETag: tag, 'Cache-Control': cachingFor(path, file === index) };
     if (matchesEntityTag(request.headers['if-none-match'], tag)) {
@@ -303,7 +320,11 @@ export async function startAppServer({
   } satisfies RunningAppServer;
 }
 
-/** The folder to serve: the one asked for, dist/ when it reads from the local host, else a local export. */
+/**
+ * The folder to serve: the one asked for; dist/ when it reads from the local host and no source
+ * is newer; else a local build, kept while it is up to date, made from a current dist/ by swapping
+ * the content address in, or exported when there is none.
+ */
 async function buildToServe(flags: Record<string, string>, contentPort: number): Promise<string> {
   if (flags.dist) return flags.dist;
   const contentUrl = localContentUrl(contentPort);
@@ -311,13 +332,51 @@ async function buildToServe(flags: Record<string, string>, contentPort: number):
   if (timeoutMs !== undefined && !(Number.isInteger(timeoutMs) && timeoutMs > 0)) {
     throw new Error('--timeout-ms must be a whole number of milliseconds');
   }
-  if (!flags.out && timeoutMs === undefined && readsContentFrom('dist', contentUrl)) return 'dist';
-  const outDir = flags.out ?? 'dist-local';
-  await exportLocalWeb({ outDir, contentUrl, timeoutMs }, { ifNeeded: true });
-  return outDir;
+  const build = { outDir: flags.out ?? 'dist-local', contentUrl, timeoutMs };
+  // The web fonts first: they are a source of the build, written only when they change.
+  await writeWebFonts();
+  const distIsCurrent = isNewerThanSources('dist');
+  if (!flags.out && timeoutMs === undefined && distIsCurrent && readsContentFrom('dist', contentUrl)) {
+    return 'dist';
+  }
+  if (isUpToDate(build)) {
+    console.log(`${build.outDir}/ is up to date (content from ${contentUrl})`);
+    return build.outDir;
+  }
+  // Only the address differs from dist/; a download time limit of its own needs an export.
+  const published = settings.contentUrl;
+  if (
+    timeoutMs === undefined &&
+    distIsCurrent &&
+    retargetBuild(resolve(root, 'dist'), resolve(root, build.outDir), published, contentUrl) &&
+    readsContentFrom(build.outDir, contentUrl)
+  ) {
+    writeFileSync(join(resolve(root, build.outDir), STAMP), `${JSON.stringify(stampOf(build))}\n`);
+    console.log(`${build.outDir}/: dist/ with its content read from ${contentUrl} (no second export)`);
+    return build.outDir;
+  }
+  await exportLocalWeb(build);
+  return build.outDir;
 }
 
+const usage = `
+Usage: npm run serve -- [--port ${APP_PORT}] [--content-port ${CONTENT_PORT}] [--dist DIR] [--out dist-local]
+         [--timeout-ms N] [--export-only] [--document FILE] [--mode MODE] [--status CODE]
+
+Serves the web build on 127.0.0.1 together with a local content host serving the sample document
+(or --document FILE). The content address is built into the bundle: dist/ is served when it was
+built for this host, else a build for it is exported into dist-local/ (again only after a source
+change). --dist DIR serves a build as it is; --export-only makes the build and stops.
+
+  --port N          the app's port (default ${APP_PORT}, or PORT)
+  --content-port N  the content host's port (default ${CONTENT_PORT}, or CONTENT_HOST_PORT)
+  --timeout-ms N    the download time limit built in (a build of its own)
+  --mode MODE       the host's behaviour: normal, status, html, hang or down (--status CODE)
+  --help, -h        this text
+`;
+
 if (require.main === module) {
+  answerHelp(usage);
   (async () => {
     const flags = readFlags(process.argv.slice(2));
     const contentPort = portFlag(

@@ -9,6 +9,8 @@ import {
   HASHED_NAME,
   MANIFEST_NAME,
   PICTURE_CACHE,
+  PICTURE_CACHE_BUDGET_BYTES,
+  PICTURE_MAX_BYTES,
   REGISTRATION_NAME,
   REGISTRATION_SCRIPT,
   SERVICE_WORKER_NAME,
@@ -193,7 +195,7 @@ describe('finishing an export', () => {
   });
 
   it('writes the content request the page names, for the export’s address', () => {
-    const name = /<script src="\/(content-request\.[0-9a-f]{32}\.js)" async>/.exec(
+    const name = /<script src="\/(content-request-[0-9a-f]{32}\.js)" async>/.exec(
       readFileSync(join(dir, 'index.html'), 'utf8'),
     )?.[1];
     expect(readFileSync(join(dir, name ?? 'missing'), 'utf8')).toContain('"http://127.0.0.1:1/doc.json"');
@@ -207,7 +209,7 @@ describe('finishing an export', () => {
 
   it('precaches the whole shell, fingerprinted files as named and the rest by revision', () => {
     const worker = readFileSync(join(dir, SERVICE_WORKER_NAME), 'utf8');
-    expect(worker).toMatch(/url:"content-request\.[0-9a-f]{32}\.js",revision:null/);
+    expect(worker).toMatch(/url:"content-request-[0-9a-f]{32}\.js",revision:null/);
     expect(readFileSync(join(dir, REGISTRATION_NAME), 'utf8')).toBe(REGISTRATION_SCRIPT);
     expect(worker).toMatch(new RegExp(`url:"${REGISTRATION_NAME}",revision:"[0-9a-f]+"`));
     for (const file of [chunk, lazyChunk, floorPlan]) {
@@ -236,5 +238,18 @@ describe('finishing an export', () => {
     expect(REGISTRATION_SCRIPT).toContain("type: 'CACHE_URLS'");
     // Everything it needs is inside: no second script to fetch.
     expect(worker).not.toContain('importScripts');
+  });
+
+  it('asks for pictures readably and keeps only good answers, within the byte budget', () => {
+    const worker = readFileSync(join(dir, SERVICE_WORKER_NAME), 'utf8');
+    const rules = worker.slice(worker.indexOf(`cacheName:"${PICTURE_CACHE}"`));
+    expect(rules).toContain('statuses:[200]');
+    expect(rules).not.toMatch(/statuses:\[0/);
+    expect(rules).toContain('mode:"cors",credentials:"omit"');
+    expect(rules).toContain('maxEntries:300');
+    expect(rules).toContain(String(PICTURE_MAX_BYTES));
+    expect(rules).toContain(String(PICTURE_CACHE_BUDGET_BYTES));
+    // The worker's own code came through as written, with no helper of the tools that built it.
+    expect(rules).not.toMatch(/__name|_asyncToGenerator|regenerator|runs in the service worker only/);
   });
 });

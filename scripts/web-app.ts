@@ -2,8 +2,6 @@
 // manifest with the app's icons, and a service worker made by Workbox that keeps the app shell.
 // It also gives the page the head script that sends start-up's content request with the page.
 // Run after `expo export -p web`; `npm run build:web` and the local exports do.
-//
-//   tsx scripts/web-app.ts [--dir dist]
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
@@ -16,6 +14,14 @@ import { PAGE_REQUEST_KEY } from '../content/pageRequest';
 import { contentRequestSettings } from '../content/settings';
 import { palette } from '../style/palette';
 import { readFlags } from './content-host';
+import { answerHelp } from './usage';
+
+const usage = `
+Usage: tsx scripts/web-app.ts [--dir dist]
+
+Adds the web app manifest, the icons and the service worker to an exported web build
+(dist/ unless --dir names another). npm run build:web runs it after the export.
+`;
 
 const root = resolve(__dirname, '..');
 const ICON_DIR = join(root, 'assets', 'images', 'icon');
@@ -24,6 +30,85 @@ export const SERVICE_WORKER_NAME = 'sw.js';
 /** The runtime cache of the document's pictures (portraits, logo, truck photos). */
 export const PICTURE_CACHE = 'document-pictures';
 const PICTURE_LIMITS = { maxEntries: 300, maxAgeSeconds: 30 * 24 * 60 * 60 };
+/**
+ * A picture larger than this is shown but not kept: a portrait or a photo takes well under 1 MB,
+ * and a few oversized pictures would fill a phone. The whole cache stays within the budget, the
+ * pictures stored first going first; 300 portraits of 100 kB fit it with room to spare.
+ */
+export const PICTURE_MAX_BYTES = 4 * 1024 * 1024;
+export const PICTURE_CACHE_BUDGET_BYTES = 40 * 1024 * 1024;
+/** The header a kept picture carries its measured size in, for the budget. */
+const SIZE_HEADER = 'X-Picture-Bytes';
+
+/**
+ * A function for Workbox to write into the service worker as the given source. Workbox copies a
+ * plugin's functions by their text, and the text of a function defined here is what the tool
+ * that runs this file made of it, with helpers of its own that the worker does not have; so the
+ * worker's own code is written here as the worker runs it.
+ */
+function workerFunction(source: string): () => never {
+  const stub = (): never => {
+    throw new Error('runs in the service worker only');
+  };
+  return Object.assign(stub, { toString: () => source });
+}
+
+/**
+ * Pictures are asked for with the host's leave to read them (CORS), so that the status and the
+ * size of the answer can be seen: an error answer is then never kept, and the good copy stays.
+ * A host that gives no such leave answers the page's own plain request instead: the picture is
+ * shown, but neither its status nor its size can be seen, so it is not kept.
+ */
+const readablePictureRequests = {
+  requestWillFetch: workerFunction(
+    `({ request }) => new Request(request.url, { mode: 'cors', credentials: 'omit' })`,
+  ),
+  handlerDidError: workerFunction(`({ request }) => fetch(request).catch(() => undefined)`),
+};
+
+/**
+ * The byte budget. Workbox's expiration counts entries and ages only, so the sizes are kept here:
+ * a picture's body is measured as it is stored (read no further than the limit), and after each
+ * store the oldest pictures go until the whole cache is within the budget.
+ */
+const pictureBudget = {
+  cacheWillUpdate: workerFunction(`async ({ response }) => {
+    const limit = ${PICTURE_MAX_BYTES};
+    if (Number(response.headers.get('Content-Length')) > limit || !response.body) return null;
+    const reader = response.clone().body.getReader();
+    const chunks = [];
+    let size = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.byteLength;
+      if (size > limit) {
+        reader.cancel().catch(() => undefined);
+        return null;
+      }
+      chunks.push(value);
+    }
+    const headers = new Headers(response.headers);
+    headers.set('${SIZE_HEADER}', String(size));
+    return new Response(new Blob(chunks), { status: response.status, statusText: response.statusText, headers });
+  }`),
+  cacheDidUpdate: workerFunction(`async ({ cacheName }) => {
+    const cache = await caches.open(cacheName);
+    // In the order they were stored, the oldest first.
+    const keys = await cache.keys();
+    const sizes = await Promise.all(keys.map(async (key) => {
+      const kept = await cache.match(key);
+      const size = kept ? Number(kept.headers.get('${SIZE_HEADER}')) : 0;
+      // A picture kept before sizes were measured counts as large as a picture may be.
+      return size > 0 ? size : ${PICTURE_MAX_BYTES};
+    }));
+    let total = sizes.reduce((sum, size) => sum + size, 0);
+    for (let index = 0; index < keys.length - 1 && total > ${PICTURE_CACHE_BUDGET_BYTES}; index += 1) {
+      await cache.delete(keys[index]);
+      total -= sizes[index];
+    }
+  }`),
+};
 
 /** The app's icons: file under assets/images/icon, size in pixels, and what a launcher may do with it. */
 const appIcons = [
@@ -173,9 +258,12 @@ export function contentRequestScript({ contentUrl, contentTimeoutMs }: ContentRe
 `;
 }
 
-/** The head script's file name, fingerprinted: it names the content address, and hosts may cache it for good. */
+/**
+ * The head script's file name, fingerprinted as the bundler names its chunks: it names the content
+ * address, hosts may cache it for good, and a build copied for another address renames it too.
+ */
 export function contentRequestName(script: string): string {
-  return `content-request.${createHash('md5').update(script).digest('hex')}.js`;
+  return `content-request-${createHash('md5').update(script).digest('hex')}.js`;
 }
 
 /**
@@ -229,9 +317,10 @@ async function writeServiceWorker(dir: string) {
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: PICTURE_CACHE,
-          // Pictures on another host answer opaquely (status 0) to a plain <img>.
-          cacheableResponse: { statuses: [0, 200] },
+          // Asked for readably, only a good answer is kept: never an error, never an unreadable one.
+          cacheableResponse: { statuses: [200] },
           expiration: { ...PICTURE_LIMITS, purgeOnQuotaError: true },
+          plugins: [readablePictureRequests, pictureBudget],
         },
       },
     ],
@@ -274,6 +363,7 @@ export async function finishWebBuild(dir: string, request: ContentRequest = expo
 }
 
 if (require.main === module) {
+  answerHelp(usage);
   finishWebBuild(readFlags(process.argv.slice(2)).dir ?? 'dist').catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

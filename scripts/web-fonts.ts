@@ -5,8 +5,6 @@
 // itself, before any script runs; the browser fetches a whole icon font only when a page draws a
 // glyph outside the subset (unicode-range). The Android app keeps the shipped files. The page
 // also draws the launch screen, the app's mark on white, until the app has drawn Home.
-//
-//   tsx scripts/web-fonts.ts
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { dirname, join, resolve } from 'node:path';
@@ -15,6 +13,14 @@ import { launchScreenId } from '../app/launchScreen';
 import { glyphMapOf, resolveGlyph, type GlyphFamily } from '../style/glyphs';
 import { homeGlyphNames, ownGlyphNames } from '../style/ownGlyphs';
 import { fontFamilies, fonts } from '../style/typography';
+import { answerHelp } from './usage';
+
+const usage = `
+Usage: npm run web-fonts
+
+Makes the web build's fonts from the shipped files into public/fonts/ and writes public/index.html,
+which declares them. The web commands (web, build:web, serve, bench) run it first.
+`;
 
 const root = resolve(__dirname, '..');
 const publicDir = join(root, 'public');
@@ -238,6 +244,7 @@ export async function writeWebFonts(): Promise<{ files: string[] }> {
 }
 
 if (require.main === module) {
+  answerHelp(usage);
   writeWebFonts()
     .then(({ files }) => console.log(`public/fonts: ${files.length} files; public/index.html declares them`))
     .catch((error: unknown) => {

@@ -1,4 +1,13 @@
-import { deepestHtmlNesting, htmlNestingDepth, htmlPlainText, isNestedTooDeep } from './html';
+import {
+  boundNumericAttributes,
+  deepestHtmlNesting,
+  htmlNestingDepth,
+  htmlPlainText,
+  isNestedTooDeep,
+  largestHtmlCount,
+  largestHtmlSize,
+  type ParsedElement,
+} from './html';
 
 describe('htmlNestingDepth', () => {
   it.each([
@@ -91,5 +100,56 @@ describe('htmlPlainText', () => {
     { name: 'self-closed and void tags', html: 'a<br/>b<span/>c', text: 'a\nbc' },
   ])('$name', ({ html, text }) => {
     expect(htmlPlainText(html)).toBe(text);
+  });
+});
+
+describe('boundNumericAttributes', () => {
+  const bounded = (name: string, attribs: Record<string, string>) => {
+    const element: ParsedElement = { name, attribs: { ...attribs } };
+    boundNumericAttributes(element);
+    return element.attribs;
+  };
+
+  it.each([
+    { name: 'infinity', start: 'Infinity', after: undefined },
+    { name: 'minus infinity', start: '-Infinity', after: undefined },
+    { name: 'past the largest number', start: '1e400', after: '1' },
+    { name: 'past the largest number, negative', start: '-1e400', after: '-1' },
+    { name: 'the largest number written out', start: '1' + '0'.repeat(400), after: String(largestHtmlCount) },
+    { name: 'a large negative', start: '-' + '9'.repeat(20), after: String(-largestHtmlCount) },
+    { name: 'the largest count', start: String(largestHtmlCount), after: String(largestHtmlCount) },
+    { name: 'not a number', start: 'NaN', after: undefined },
+    { name: 'empty', start: '', after: undefined },
+    { name: 'a plain count', start: '7', after: '7' },
+    { name: 'blanks, a sign and a tail', start: '  +12th', after: '12' },
+    { name: 'a fraction', start: '3.9', after: '3' },
+    { name: 'zero', start: '0', after: '0' },
+    { name: 'hexadecimal', start: '0x10', after: '0' },
+  ])('reads a list start of $name as $after', ({ start, after }) => {
+    expect(bounded('ol', { start }).start).toBe(after);
+    expect(bounded('ul', { start, class: 'x' })).toEqual(
+      after === undefined ? { class: 'x' } : { start: after, class: 'x' },
+    );
+  });
+
+  it.each([
+    { name: 'a plain size', size: '120', after: '120' },
+    { name: 'a fraction', size: '12.5', after: '12' },
+    { name: 'a size of 400 digits', size: '9'.repeat(400), after: String(largestHtmlSize) },
+    { name: 'just past the largest size', size: String(largestHtmlSize + 1), after: String(largestHtmlSize) },
+    { name: 'a leading dot', size: '.5', after: '0' },
+    { name: 'a percentage, which the renderer ignores', size: '50%', after: '50%' },
+    { name: 'exponent form, which the renderer ignores', size: '1e400', after: '1e400' },
+  ])('reads a picture size of $name as $after', ({ size, after }) => {
+    expect(bounded('img', { width: size, height: size, src: 'x' })).toEqual({
+      width: after,
+      height: after,
+      src: 'x',
+    });
+  });
+
+  it('leaves the width of anything but a picture, and elements without these attributes, alone', () => {
+    expect(bounded('td', { width: '9'.repeat(400) })).toEqual({ width: '9'.repeat(400) });
+    expect(bounded('p', { id: 'y' })).toEqual({ id: 'y' });
   });
 });

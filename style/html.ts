@@ -109,3 +109,64 @@ export function htmlPlainText(html: string): string {
   endLine();
   return lines.join('\n');
 }
+
+/**
+ * The largest list count the app draws, either way from zero: the range of a 32-bit integer, as
+ * the web's own list `start` takes. The renderer counts a list's markers from `start` in a loop
+ * that never ends from an infinite value, so no such value may reach it.
+ */
+export const largestHtmlCount = 2_147_483_647;
+
+/** The largest picture width or height the app takes from HTML, in layout units. */
+export const largestHtmlSize = 10_000;
+
+/**
+ * An integer read as HTML reads one: blanks, a sign, then digits; whatever follows the digits is
+ * ignored ("1e400" is 1). Nothing when there are no digits ("Infinity", "NaN", "").
+ */
+function parseHtmlInteger(text: string): number | undefined {
+  const match = /^[\t\n\f\r ]*([+-]?)(\d+)/.exec(text);
+  if (!match) return undefined;
+  const value = Number(match[2]);
+  return match[1] === '-' ? -value : value;
+}
+
+/** `start` as a whole number within the counts drawn; nothing when it holds no integer. */
+function boundedHtmlCount(text: string): string | undefined {
+  const value = parseHtmlInteger(text);
+  if (value === undefined) return undefined;
+  return String(Math.min(Math.max(value, -largestHtmlCount), largestHtmlCount));
+}
+
+/**
+ * A picture's `width` or `height` as a whole number of units up to `largestHtmlSize`. The
+ * renderer reads only plain numbers ("120", "12.5"); anything else it ignores, and so it stays.
+ */
+function boundedHtmlSize(text: string): string {
+  if (!/^[\d.]+$/.test(text.trim())) return text;
+  const value = parseHtmlInteger(text);
+  return value === undefined ? '0' : String(Math.min(value, largestHtmlSize));
+}
+
+/** An element as the HTML parser hands it over: its tag name and its attributes. */
+export interface ParsedElement {
+  name: string;
+  attribs: Record<string, string>;
+}
+
+/**
+ * Bounds in place the attributes that the renderer turns into a count or a size: `start` (read
+ * on bulleted lists too, so bounded wherever it stands) and a picture's `width` and `height`.
+ */
+export function boundNumericAttributes(element: ParsedElement): void {
+  const { attribs } = element;
+  if (typeof attribs.start === 'string') {
+    const start = boundedHtmlCount(attribs.start);
+    if (start === undefined) delete attribs.start;
+    else attribs.start = start;
+  }
+  if (element.name !== 'img') return;
+  for (const name of ['width', 'height'] as const) {
+    if (typeof attribs[name] === 'string') attribs[name] = boundedHtmlSize(attribs[name]);
+  }
+}

@@ -97,6 +97,42 @@ describe('category label', () => {
     expect(getCategoryLabel(category)).toBe(label);
   });
 
+  // Accents go by canonical decomposition in every script; letters that carry none stay.
+  it.each([
+    { name: 'an ash', category: 'ÆGIR', label: 'Ægir', upper: 'ÆGIR' },
+    { name: 'an ethel', category: 'ŒUVRE', label: 'Œuvre', upper: 'ŒUVRE' },
+    { name: 'a thorn', category: 'ÞORN', label: 'Þorn', upper: 'ÞORN' },
+    { name: 'a sharp s', category: 'straße', label: 'Straße', upper: 'STRASSE' },
+    {
+      name: 'commas and a breve below Latin letters',
+      category: 'ședință',
+      label: 'Sedinta',
+      upper: 'SEDINTA',
+    },
+    { name: 'stacked Vietnamese accents', category: 'Việt', label: 'Viet', upper: 'VIET' },
+    { name: 'a Greek tonos', category: 'ά', label: 'Α', upper: 'Α' },
+    { name: 'Latin-1 accents', category: 'café_crème', label: 'Cafe Creme', upper: 'CAFE CREME' },
+    {
+      name: 'accents written as marks of their own',
+      category: 'cafe\u0301 Vie\u0323\u0302t',
+      label: 'Cafe Viet',
+      upper: 'CAFE VIET',
+    },
+    { name: 'a Cyrillic breve', category: 'Мой_день', label: 'Мои День', upper: 'МОИ ДЕНЬ' },
+    { name: 'a dotted capital I', category: 'İstanbul', label: 'Istanbul', upper: 'ISTANBUL' },
+    {
+      name: 'a slashed o and a dotless i',
+      category: 'Øresund_ılık',
+      label: 'Øresund Ilık',
+      upper: 'ØRESUND ILIK',
+    },
+    { name: 'Hangul syllables', category: '한국어', label: '한국어', upper: '한국어' },
+    { name: 'a Devanagari vowel sign', category: 'नमस्ते', label: 'नमस्ते', upper: 'नमस्ते' },
+  ])('removes the accents of $name: $category gives $label', ({ category, label, upper }) => {
+    expect(getCategoryLabel(category)).toBe(label);
+    expect(getUpperCaseCategoryLabel(category)).toBe(upper);
+  });
+
   it.each([undefined, null])('of %p is the empty text', (category) => {
     expect(getCategoryLabel(category)).toBe('');
   });

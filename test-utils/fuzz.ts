@@ -3,6 +3,8 @@
 import { routeNames } from '../app/routes';
 import { readDocument } from '../content/document';
 import { floorPlans } from '../content/floorMarkers';
+import { contentSchema, runTimeMembers } from '../content/documentFormat';
+import { findRoute, routeTable, type ParamForm } from '../content/routeTable';
 import { createRandom, type Random } from './random';
 
 export type Json = null | boolean | number | string | Json[] | { [member: string]: Json };
@@ -17,7 +19,7 @@ export function setMember(record: JsonRecord, member: string, value: Json): void
   Object.defineProperty(record, member, { value, enumerable: true, writable: true, configurable: true });
 }
 
-export function record(entries: [string, Json][]): JsonRecord {
+function record(entries: [string, Json][]): JsonRecord {
   const result: JsonRecord = {};
   for (const [member, value] of entries) setMember(result, member, value);
   return result;
@@ -83,7 +85,7 @@ function cached(name: string, make: () => string): string {
 export const megabyte = 1024 * 1024;
 
 /** Texts that have broken readers elsewhere: markup, scripts, odd characters and sizes. */
-export function hostileText(random: Random, allowHuge = false): string {
+function hostileText(random: Random, allowHuge = false): string {
   const texts: (() => string)[] = [
     () => '',
     () => ' ',
@@ -170,6 +172,12 @@ export function hostileText(random: Random, allowHuge = false): string {
         'styled runs',
         () => '<div style="width:2000px;height:3000px;background:red"/>'.repeat(300) + 'x',
       ),
+    // Counts and sizes the renderer reads from attributes, past what a number holds.
+    () => '<ol start="Infinity"><li>one</li><li>two</li></ol>',
+    () => '<ol start="1e400"><li>one</li></ol><ol start="-1e400"><li>two</li></ol>',
+    () => '<ol><li>a<ol start="-Infinity"><li>b<ol start="Infinity"><li>c</li></ol></li></ol></li></ol>',
+    () => '<ul start="Infinity"><li>x</li></ul><ol start="9007199254740993"><li>y',
+    () => `<img src="x" width="${'9'.repeat(400)}" height="1e400"><img src="y" height="${'9'.repeat(400)}">`,
     () => cached('lt', () => '<'.repeat(200_000)),
     () => cached('spaces', () => '1' + ' '.repeat(200_000) + 'x'),
     () => cached('tags', () => '<b>'.repeat(20_000)),
@@ -187,7 +195,7 @@ export function hostileText(random: Random, allowHuge = false): string {
 }
 
 /** Any JSON value, hostile ones favoured; records and lists stay shallow unless asked. */
-export function hostileValue(random: Random, depth = 2, allowHuge = false): Json {
+function hostileValue(random: Random, depth = 2, allowHuge = false): Json {
   const roll = random.int(20);
   if (roll < 7) return hostileText(random, allowHuge);
   if (roll < 9) return null;
@@ -216,93 +224,43 @@ function smallValue(random: Random): Json {
   return random.pick<Json>([null, 0, 7, true, '', 'x', 'javascript:alert(1)', [], {}, { id: 'x' }]);
 }
 
-/** Names of the document's members, and a few that could reach into an object's machinery. */
+/** Every member name the format declares, in the order it declares them. */
+function declaredMembers(schema: unknown): string[] {
+  const found = new Set<string>();
+  const pending: unknown[] = [schema];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next !== 'object' || next === null) continue;
+    const forms = Array.isArray(next) ? next : Object.values(next);
+    if (!Array.isArray(next) && isJsonRecord((next as { properties?: unknown }).properties)) {
+      for (const name of Object.keys((next as { properties: JsonRecord }).properties)) found.add(name);
+    }
+    pending.push(...forms.reverse());
+  }
+  return [...found];
+}
+
+/** Names of the document's members, the route parameters, and a few that reach into an object's machinery. */
 export const memberNames = [
-  'home',
-  'logoUrl',
-  'schedule',
-  'speakers',
-  'additionalInfo',
-  'foodTrucks',
-  'foodSpots',
-  'startTime',
-  'endTime',
-  'displayTime',
-  'title',
-  'titleColor',
-  'subtitle',
-  'content',
-  'html',
-  'special',
-  'prefix',
-  'name',
-  'action',
-  'actionParams',
-  'url',
-  'sessionId',
-  'id',
-  'firstName',
-  'lastName',
-  'photoUrl',
-  'suffix',
-  'association',
-  'associationUrl',
-  'bio',
-  'ctaLink',
-  'ctaIcon',
-  'ctaLabel',
-  'sessionsLabel',
-  'imageGrayscale',
-  'uri',
-  'sessions',
-  'category',
-  'locationId',
-  'description',
-  'body',
-  'hideOnProfile',
-  'partnerId',
-  'partner2Id',
-  'moderatorId',
-  'role',
-  'partnerRole',
-  'partner2Role',
-  'speaker',
-  'speakerId',
-  'heading',
-  'label',
-  'icon',
-  'logo',
-  'shortDescription',
-  'color',
-  'photos',
-  'menu',
-  'entrees',
-  'sides',
-  'drinks',
-  'price',
-  'bullet',
-  'restaurants',
-  'details',
-  'initialPage',
-  'activeMarkerId',
-  'foodTruck',
-  'item',
-  '__proto__',
-  'constructor',
-  'prototype',
-  'toString',
-  'valueOf',
-  'hasOwnProperty',
-  'then',
-  'length',
-  '',
+  ...new Set([
+    ...declaredMembers(contentSchema),
+    ...Object.values(runTimeMembers).flat(),
+    ...routeTable.flatMap((route) => Object.keys(route.params)),
+    '__proto__',
+    'constructor',
+    'prototype',
+    'toString',
+    'valueOf',
+    'hasOwnProperty',
+    'then',
+    'length',
+    '',
+  ]),
 ];
 
-export const markerIds: readonly string[] = floorPlans.flatMap((plan) =>
-  plan.markers.map((marker) => marker.id),
-);
+const markerIds: readonly string[] = floorPlans.flatMap((plan) => plan.markers.map((marker) => marker.id));
 
-export const routeNamesAndStrangers = [
+const routeNamesAndStrangers = [
   ...routeNames,
   'home',
   'schedule',
@@ -350,7 +308,7 @@ function collectTexts(root: Json, member: string): Json[] {
 }
 
 /** Structural copies that keep "__proto__" members as members. */
-export function copyJson(value: Json): Json {
+function copyJson(value: Json): Json {
   return asDownloaded(value) as Json;
 }
 
@@ -792,39 +750,55 @@ export function makeFuzzDocument(seed: number, index: number, bases: readonly Js
   return { value: document, recipe };
 }
 
-/** Route parameters as the app passes them for this document, and odd ones besides. */
+// Where the app finds each record form in the document, and the member its rows pass as the title.
+const recordSources: Partial<Record<ParamForm, { list: string; title: string; fallback: string }>> = {
+  FoodTruck: { list: 'foodTrucks', title: 'name', fallback: 'Truck' },
+  InfoEntry: { list: 'additionalInfo', title: 'heading', fallback: 'Info' },
+};
+
+function paramValue(random: Random, form: ParamForm, document: Json): Json {
+  switch (form) {
+    case 'sessionId': {
+      const sessionIds = collectTexts(document, 'id');
+      return random.chance(0.8) && sessionIds.length > 0 ? random.pick(sessionIds) : hostileValue(random, 1);
+    }
+    case 'markerId': {
+      const rooms = collectTexts(document, 'locationId');
+      return random.pick<Json>([...markerIds, ...rooms, '', 'Room 999', 3, null]);
+    }
+    case 'wholeNumber':
+      return random.pick<Json>([0, 1, 2, 5, -1, 1.5, 1e9, '1', null]);
+    case 'text':
+      return random.chance(0.8) ? 'Ada Quinn' : hostileValue(random, 1);
+    default: {
+      const source = recordSources[form];
+      const list = source && isJsonRecord(document) ? document[source.list] : undefined;
+      const records = Array.isArray(list) ? list : [];
+      return records.length > 0 && random.chance(0.8) ? random.pick(records) : hostileValue(random, 2);
+    }
+  }
+}
+
+/** Route parameters as the app passes them for this document (by the route table), and odd ones besides. */
 export function makeRouteParams(random: Random, route: string, document: Json): unknown {
   if (random.chance(0.2)) return hostileValue(random, 2);
-  const sessionIds = collectTexts(document, 'id');
-  switch (route) {
-    case 'speaker':
-      return record([
-        [
-          'sessionId',
-          random.chance(0.8) && sessionIds.length > 0 ? random.pick(sessionIds) : hostileValue(random, 1),
-        ],
-        ['title', random.chance(0.8) ? 'Ada Quinn' : hostileValue(random, 1)],
-      ]);
-    case 'speakers':
-      return { initialPage: random.pick<Json>([0, 1, 2, 5, -1, 1.5, 1e9, '1', null]) };
-    case 'venueMap': {
-      const rooms = collectTexts(document, 'locationId');
-      return { activeMarkerId: random.pick<Json>([...markerIds, ...rooms, '', 'Room 999', 3, null]) };
-    }
-    case 'foodTruck': {
-      const trucks = isJsonRecord(document) && Array.isArray(document.foodTrucks) ? document.foodTrucks : [];
-      const truck = trucks.length > 0 && random.chance(0.8) ? random.pick(trucks) : hostileValue(random, 2);
-      return { title: isJsonRecord(truck) ? truck.name : 'Truck', foodTruck: truck };
-    }
-    case 'additionalInfoItem': {
-      const entries =
-        isJsonRecord(document) && Array.isArray(document.additionalInfo) ? document.additionalInfo : [];
-      const entry = entries.length > 0 && random.chance(0.8) ? random.pick(entries) : hostileValue(random, 2);
-      return { title: isJsonRecord(entry) ? entry.heading : 'Info', item: entry };
-    }
-    default:
-      return random.chance(0.7) ? undefined : hostileValue(random, 2);
+  const params = Object.entries(findRoute(route)?.params ?? {});
+  if (params.length === 0) return random.chance(0.7) ? undefined : hostileValue(random, 2);
+  const made: [string, Json][] = [];
+  // A record first: the title of a record's page is the record's own, as its list row passes it.
+  let title: Json | undefined;
+  for (const [name, form] of params) {
+    const source = recordSources[form];
+    if (!source) continue;
+    const value = paramValue(random, form, document);
+    title = isJsonRecord(value) ? (value[source.title] ?? null) : source.fallback;
+    made.push([name, value]);
   }
+  for (const [name, form] of params) {
+    if (recordSources[form]) continue;
+    made.push([name, form === 'text' && title !== undefined ? title : paramValue(random, form, document)]);
+  }
+  return record(made);
 }
 
 /**

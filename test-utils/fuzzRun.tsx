@@ -14,8 +14,8 @@ import {
 import { createRandom } from './random';
 
 /** Documents per run unless FUZZ_COUNT says otherwise, and the seed unless FUZZ_SEED does. */
-export const fuzzCount = Number(process.env.FUZZ_COUNT) || 300;
-export const fuzzSeed = Number(process.env.FUZZ_SEED) || 20240308;
+const fuzzCount = Number(process.env.FUZZ_COUNT) || 300;
+const fuzzSeed = Number(process.env.FUZZ_SEED) || 20240308;
 
 const bases = [defaultContent, sampleContent] as unknown as Json[];
 

@@ -117,6 +117,51 @@ describe('HtmlView', () => {
     expect(screen.getByText('Veldmark')).toHaveStyle({ fontFamily: 'Spectral-Bold' });
   });
 
+  // Each of these starts the renderer's marker count from an infinite number, which never ends.
+  it.each([
+    { name: 'infinity', html: '<ol start="Infinity"><li>Hello</li><li>tail</li></ol>', marker: '1.' },
+    {
+      name: 'a number past the largest',
+      html: '<ol start="1e400"><li>Hello</li><li>tail</li></ol>',
+      marker: '1.',
+    },
+    {
+      name: 'a negative number past the largest',
+      html: '<ol start="-1e400"><li>Hello</li><li>tail</li></ol>',
+      marker: '-1.',
+    },
+    {
+      name: 'a nested list lettered from infinity',
+      html: '<ol><li>Hello<ol start="Infinity"><li>tail</li></ol></li></ol>',
+      marker: 'A.',
+    },
+    {
+      name: 'a list left open',
+      html: '<ol start="-Infinity"><li>Hello<li>tail',
+      marker: '1.',
+    },
+    {
+      name: 'a bulleted list',
+      html: '<ul start="Infinity"><li>Hello</li><li>tail</li></ul>',
+      marker: undefined,
+    },
+  ])('draws a list starting at $name with bounded markers', ({ html, marker }) => {
+    render(
+      <SharedHtmlRenderer>
+        <HtmlView html={html} />
+      </SharedHtmlRenderer>,
+    );
+    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(screen.getByText('tail')).toBeTruthy();
+    if (marker) expect(screen.getAllByText(marker).length).toBeGreaterThan(0);
+  });
+
+  it('draws a list start of its own engine bounded too', () => {
+    render(<HtmlView html='<ol start="1e400"><li>Hello</li></ol>' onLinkPress={jest.fn()} />);
+    expect(screen.getByText('Hello')).toBeTruthy();
+    expect(screen.getByText('1.')).toBeTruthy();
+  });
+
   it('draws nesting at the limit as HTML, in the tag styles', () => {
     render(<HtmlView html={'<b>'.repeat(deepestHtmlNesting - 1) + '<i>bottom</i>'} />);
     expect(screen.getByText('bottom')).toHaveStyle({ fontFamily: 'Spectral-MediumItalic' });

@@ -9,7 +9,7 @@ import RenderHTML, {
 import { Component, createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { htmlPlainText, isNestedTooDeep } from '../style/html';
+import { boundNumericAttributes, htmlPlainText, isNestedTooDeep } from '../style/html';
 import { linkToHyperlink } from '../style/links';
 import { fontFamilies, htmlStyles } from '../style/typography';
 
@@ -94,7 +94,15 @@ function linkHandlers(onLinkPress: (address: string) => void): Partial<Renderers
 
 const tagsStyles = htmlStyles as MixedStyleRecord;
 // Inline styles of content are never applied: the app's own text styles hold.
-const ownSettings = { tagsStyles, systemFonts, ignoredDomTags, enableCSSInlineProcessing: false };
+// Counts and sizes in attributes are bounded as each element is parsed, before anything reads them.
+const domVisitors = { onElement: boundNumericAttributes };
+const ownSettings = {
+  tagsStyles,
+  systemFonts,
+  ignoredDomTags,
+  enableCSSInlineProcessing: false,
+  domVisitors,
+};
 // The settings of every fragment drawn with the defaults, so that one engine can serve them all.
 const sharedSettings = { ...ownSettings, renderersProps: linkHandlers(linkToHyperlink) };
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { palette } from '../style/palette';
-import { LocalScrollableTabView, type TabPage } from './LocalScrollableTabView';
+import { LocalScrollableTabView, mostHeldPages, type TabPage } from './LocalScrollableTabView';
 
 const pages: TabPage[] = ['Friday', 'Saturday', 'Sunday'].map((day) => ({
   tabLabel: day,
@@ -159,5 +159,38 @@ describe('LocalScrollableTabView pages out of view', () => {
     expect(screen.queryByText('Friday programme')).toBeNull();
     expect(screen.getByText('Friday programme', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Saturday programme')).toBeOnTheScreen();
+  });
+});
+
+describe('LocalScrollableTabView with thousands of pages', () => {
+  const many: TabPage[] = Array.from({ length: 20 * mostHeldPages }, (_, n) => ({
+    tabLabel: `Track ${n}`,
+    content: <Text>{`Track ${n} rows`}</Text>,
+  }));
+  const tabList = () => screen.UNSAFE_getByProps({ role: 'tablist' });
+  const heldPages = () => screen.UNSAFE_getByType(PagerView).props.children.length;
+
+  it('holds in the pager only the pages shown so far, in tab order, while the bar has every tab', () => {
+    render(<LocalScrollableTabView initialPage={5} pages={many} />);
+    expect(screen.getByText('Track 5 rows')).toBeOnTheScreen();
+    expect(heldPages()).toBe(1);
+    pressTab('Track 2');
+    expect(currentTab()).toBe('Track 2');
+    expect(screen.getByText('Track 2 rows')).toBeOnTheScreen();
+    expect(screen.queryByText('Track 5 rows')).toBeNull();
+    expect(heldPages()).toBe(2);
+    pressTab('Track 5');
+    expect(currentTab()).toBe('Track 5');
+    expect(heldPages()).toBe(2);
+    // The bar scrolls: thousands of tabs could not share its width.
+    expect(tabList().props.scrollEnabled).toBe(true);
+  });
+
+  it('lets its tabs scroll once they would be narrower than a finger, and not before', () => {
+    render(<LocalScrollableTabView pages={many.slice(0, 40)} />);
+    expect(tabList().props.scrollEnabled).toBe(true);
+    expect(heldPages()).toBe(40);
+    screen.rerender(<LocalScrollableTabView pages={pages} />);
+    expect(tabList().props.scrollEnabled).toBe(false);
   });
 });

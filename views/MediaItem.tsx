@@ -16,7 +16,7 @@ import { fonts } from '../style/typography';
 import { Icon } from './Icon';
 
 /** A remote picture by address (or `{ uri }`), or a picture shipped with the app (`require`). */
-export type MediaImageSource = string | number | { uri?: string | null } | null;
+type MediaImageSource = string | number | { uri?: string | null } | null;
 
 export interface MediaItemProps {
   name?: string;

@@ -12,7 +12,7 @@ export function getStartOffset(point: number, viewport: number, content: number)
   return Math.min(Math.max(point - viewport / 2, 0), furthest);
 }
 
-export interface PanPoint {
+interface PanPoint {
   x: number;
   y: number;
 }

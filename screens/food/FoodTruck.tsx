@@ -1,3 +1,4 @@
+import { getHeadingTextColour } from '../../content/forms';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
@@ -7,7 +8,6 @@ import { fonts } from '../../style/typography';
 import { HtmlView } from '../../views/HtmlView';
 import {
   getDescription,
-  getHeadingTextColour,
   getMenuSections,
   getPhotos,
   getPriceText,

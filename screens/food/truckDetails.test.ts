@@ -1,9 +1,9 @@
+import { getHeadingTextColour } from '../../content/forms';
 import type { FoodTruck } from '../../content/documentFormat';
 import { palette } from '../../style/palette';
 import {
   escapeHtml,
   getDescription,
-  getHeadingTextColour,
   getMenuSections,
   getPhotos,
   getPriceText,

@@ -2,7 +2,6 @@
 import { isRecord, readFoodTruck } from '../../content/document';
 import type { FoodMenu, FoodMenuEntry, FoodTruck } from '../../content/documentFormat';
 import { isColour } from '../../content/forms';
-import { palette } from '../../style/palette';
 
 /**
  * The truck handed to the page. It usually comes cleaned from the food guide, but a schedule
@@ -27,15 +26,6 @@ export function getDescription(truck: FoodTruck): string {
 /** The truck's colour when it has the "#rrggbb" form; anything else is no colour. */
 export function getTruckColour(truck: FoodTruck): string | undefined {
   return isColour(truck.color) ? truck.color : undefined;
-}
-
-/** Light text on a dark truck colour, dark text on a light one (or on none). */
-export function getHeadingTextColour(colour: string | undefined): string {
-  if (!isColour(colour)) return palette.mineShaft;
-  const channel = (offset: number) => parseInt(colour.slice(offset, offset + 2), 16) / 255;
-  // Perceived brightness (ITU-R BT.601 weights).
-  const brightness = 0.299 * channel(1) + 0.587 * channel(3) + 0.114 * channel(5);
-  return brightness < 0.6 ? palette.white : palette.mineShaft;
 }
 
 export interface MenuSection {

@@ -12,7 +12,7 @@ import { Logo } from './Logo';
 import { Menu } from './Menu';
 
 /** Starts a fresh download without waiting; screens drawn later see the result. Failures stay silent. */
-export function fetchData(): void {
+function fetchData(): void {
   loadStore().catch(() => undefined);
 }
 

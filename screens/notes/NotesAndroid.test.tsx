@@ -13,10 +13,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Store } from '../../content/builtinData';
 import { navbarHeight } from '../../style/metrics';
-import { installKeyValueStore, type FakeKeyValueStore } from '../../test-utils/keyValueStore';
+import {
+  installKeyValueStore,
+  PHONE_READ_WINDOW_BYTES,
+  type FakeKeyValueStore,
+} from '../../test-utils/keyValueStore';
 import { renderWithNavigation } from '../../test-utils/renderWithNavigation';
-import { NOTES_KEY } from './noteStore';
-import { Notes, notSavedMessage } from './Notes';
+import { NOTE_LIMIT, NOTES_KEY } from './noteStore';
+import { Notes, notSavedMessage, replaceLabel, tooLongMessage, unreadableMessage } from './Notes';
 
 let storage: FakeKeyValueStore;
 
@@ -33,6 +37,13 @@ async function openNotes() {
   const rendered = renderWithNavigation({ screens: { Notes }, initialRouteName: 'Notes' });
   await screen.findByLabelText('Notes');
   return rendered;
+}
+
+async function reopen(navigation: Awaited<ReturnType<typeof openNotes>>['navigation']) {
+  act(() => navigation.navigate('Home'));
+  await screen.findByText('Screen Home');
+  act(() => navigation.navigate('Notes'));
+  return screen.findByLabelText('Notes');
 }
 
 function type(text: string) {
@@ -182,5 +193,105 @@ describe('sent to the background right after typing', () => {
       .mock.results.map((result) => (result.value as { remove: jest.Mock }).remove);
     expect(removed.length).toBeGreaterThan(0);
     expect(removed.every((remove) => remove.mock.calls.length === 1)).toBe(true);
+  });
+});
+
+describe('a stored note too large for the phone to read back', () => {
+  // Stored by an older build: 1.5 million letters of two bytes each, 3 MB to read back.
+  const stored = 'ü'.repeat(1_500_000);
+
+  beforeEach(() => {
+    storage.readableBytes = PHONE_READ_WINDOW_BYTES;
+    storage.values.set(NOTES_KEY, stored);
+  });
+
+  it('says it could not be read, and neither typing nor leaving the app overwrites it', async () => {
+    const { navigation } = await openNotes();
+    expect(screen.getByText(unreadableMessage)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Notes').props.value).toBe('');
+    type('N');
+    type('New note');
+    await flush();
+    moveApp('background');
+    await flush();
+    expect(writes()).toEqual([]);
+    expect(storage.values.get(NOTES_KEY)).toBe(stored);
+    expect(screen.getByLabelText('Notes').props.value).toBe('New note');
+    expect(screen.queryByText(notSavedMessage)).toBeNull();
+
+    await reopen(navigation);
+    expect(screen.getByText(unreadableMessage)).toBeOnTheScreen();
+    type('Another try');
+    await flush();
+    expect(writes()).toEqual([]);
+  });
+
+  it('replaces it with the text in the editor once asked to, and saves every change after', async () => {
+    const { navigation } = await openNotes();
+    type('Room 201');
+    fireEvent.press(screen.getByRole('button', { name: replaceLabel }));
+    await flush();
+    expect(screen.queryByText(unreadableMessage)).toBeNull();
+    expect(storage.values.get(NOTES_KEY)).toBe('Room 201');
+    type('Room 201 at noon');
+    await flush();
+    expect(writes()).toEqual(['Room 201', 'Room 201 at noon']);
+
+    delete Store.notes; // as after a new start of the app
+    expect((await reopen(navigation)).props.value).toBe('Room 201 at noon');
+    expect(screen.queryByText(unreadableMessage)).toBeNull();
+  });
+
+  it('still saves typing when the read fails but this run already read or saved the note', async () => {
+    Store.notes = 'Typed earlier in this run';
+    await openNotes();
+    expect(screen.queryByText(unreadableMessage)).toBeNull();
+    type('Typed earlier in this run, and now');
+    await flush();
+    expect(storage.values.get(NOTES_KEY)).toBe('Typed earlier in this run, and now');
+  });
+});
+
+describe('the length limit', () => {
+  beforeEach(() => {
+    storage.readableBytes = PHONE_READ_WINDOW_BYTES;
+  });
+
+  it.each([
+    { name: 'letters of one byte', letter: 'a' },
+    { name: 'letters of three bytes, the most a character takes', letter: '€' },
+  ])('a note of the longest length allowed, in $name, is stored and read back', async ({ letter }) => {
+    const { navigation } = await openNotes();
+    const longest = letter.repeat(NOTE_LIMIT);
+    type(longest);
+    await flush();
+    expect(screen.queryByText(tooLongMessage)).toBeNull();
+    expect(storage.values.get(NOTES_KEY)).toBe(longest);
+    delete Store.notes;
+    expect((await reopen(navigation)).props.value).toBe(longest);
+    expect(screen.queryByText(unreadableMessage)).toBeNull();
+  });
+
+  it.each([
+    { name: 'a paste one character past the limit', extra: 1 },
+    { name: 'a paste of 4 million characters', extra: 4_000_000 - NOTE_LIMIT },
+  ])('$name: says so, keeps the whole text in the editor, and keeps the stored note', async ({ extra }) => {
+    storage.values.set(NOTES_KEY, 'Before the paste');
+    await openNotes();
+    const pasted = 'Before the paste' + 'p'.repeat(NOTE_LIMIT + extra - 'Before the paste'.length);
+    type(pasted);
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent(tooLongMessage);
+    expect(screen.getByLabelText('Notes').props.value).toBe(pasted);
+    moveApp('background');
+    await flush();
+    expect(writes()).toEqual([]);
+    expect(storage.values.get(NOTES_KEY)).toBe('Before the paste');
+
+    // Shortened again, the note is saved and the line goes.
+    type(pasted.slice(0, NOTE_LIMIT));
+    await flush();
+    expect(screen.queryByText(tooLongMessage)).toBeNull();
+    expect(storage.values.get(NOTES_KEY)).toBe(pasted.slice(0, NOTE_LIMIT));
   });
 });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Store } from '../../content/builtinData';
 import { installKeyValueStore, type FakeKeyValueStore } from '../../test-utils/keyValueStore';
-import { getNotes, NOTES_KEY, saveNotes } from './noteStore';
+import { getNotes, NOTE_LIMIT, NOTES_KEY, saveNotes } from './noteStore';
 
 let storage: FakeKeyValueStore;
 
@@ -28,14 +28,14 @@ describe('getNotes', () => {
   ])('%s', async (_case, stored, slotBefore, slotAfter) => {
     storage = installKeyValueStore(stored);
     if (slotBefore !== undefined) Store.notes = slotBefore;
-    await getNotes();
+    await expect(getNotes()).resolves.toBe(true);
     expect(Store.notes).toBe(slotAfter);
   });
 
-  it('leaves the slot as it was when the read fails', async () => {
+  it('leaves the slot as it was when the read fails, and tells that the store did not answer', async () => {
     Store.notes = 'last of this run';
     storage.failReads = true;
-    await expect(getNotes()).resolves.toBeUndefined();
+    await expect(getNotes()).resolves.toBe(false);
     expect(Store.notes).toBe('last of this run');
   });
 });
@@ -67,6 +67,15 @@ describe('saveNotes', () => {
     await expect(saveNotes('not saved')).resolves.toBe(false);
     expect(Store.notes).toBe('saved');
     expect(storage.values.get(NOTES_KEY)).toBe('saved');
+  });
+
+  it('never writes a text past the limit, which the phone could not read back', async () => {
+    await saveNotes('short');
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    await expect(saveNotes('x'.repeat(NOTE_LIMIT + 1))).resolves.toBe(false);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(Store.notes).toBe('short');
+    await expect(saveNotes('x'.repeat(NOTE_LIMIT))).resolves.toBe(true);
   });
 
   it('ignores a failing read-back: the text was stored', async () => {

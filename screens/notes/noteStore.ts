@@ -4,6 +4,19 @@ import { Store } from '../../content/builtinData';
 
 export const NOTES_KEY = '@Veldmark:notes';
 
+/**
+ * The longest note kept, in characters (UTF-16 code units, as the editor counts them). A phone
+ * takes a far larger entry but reads a row back through a window of about 2 MB and fails on a
+ * larger one; a character takes at most 3 bytes there, so 300,000 stay under 900 kB. A browser
+ * keeps about 5 million characters for the whole site.
+ */
+export const NOTE_LIMIT = 300_000;
+
+/** Whether the text is past what this device could read back once stored. */
+export function isTooLongToStore(text: string): boolean {
+  return text.length > NOTE_LIMIT;
+}
+
 // Writes from quick typing overlap and may report back in any order. Each save takes the next
 // number; the slot only ever moves forward, so an older save that finishes late, or a read that
 // was started before a newer save, cannot put back an older text.
@@ -12,23 +25,29 @@ let slotSave = 0;
 // The text of the newest save issued, for writing it again should it not land.
 let newestText: string | undefined;
 
-/** Reads the stored note into the slot; with nothing stored, or a failed read, the slot stays. */
-export async function getNotes(): Promise<void> {
+/**
+ * Reads the stored note into the slot; with nothing stored, or a failed read, the slot stays.
+ * Tells whether the store answered: false when a note may be stored that could not be read.
+ */
+export async function getNotes(): Promise<boolean> {
   const savesBefore = issuedSaves;
   let value: string | null;
   try {
     value = await AsyncStorage.getItem(NOTES_KEY);
   } catch {
-    return;
+    return false;
   }
   if (typeof value === 'string' && issuedSaves === savesBefore) Store.notes = value;
+  return true;
 }
 
 /**
  * Stores the text, then puts it in the slot, then reads the key back once. Tells whether the
- * text was stored (a full device, or a text larger than the store takes, refuses the write).
+ * text was stored (a full device, or a text larger than the store takes, refuses the write). A
+ * text past the limit is never written: the phone would take it and then fail to read it back.
  */
 export async function saveNotes(text: string): Promise<boolean> {
+  if (isTooLongToStore(text)) return false;
   const save = ++issuedSaves;
   newestText = text;
   try {

@@ -35,7 +35,7 @@ const rowPadding = 12;
 const textGap = 8;
 
 /** The press handler for the item, or undefined when a press would lead nowhere. */
-export function getAction(
+function getAction(
   press: ItemPress | undefined,
   navigation: ScheduleNavigation | undefined,
 ): (() => void) | undefined {

@@ -140,5 +140,7 @@ const styles = StyleSheet.create({
   moderator: { fontFamily: fonts.regular, fontSize: 16, textAlign: 'center', marginTop: 8 },
   people: { flexDirection: 'row', marginTop: 10 },
   person: { flex: 1 },
+  // The row's spacing above and below, but a narrow one at the sides: three people share a
+  // phone's width, and the full spacing on each side would leave a name a column too narrow.
   personInner: { paddingVertical: personPadding, paddingHorizontal: 4 },
 });

@@ -84,16 +84,30 @@ describe('Speakers with the default content', () => {
     expect(currentTab()).toBe(expected);
   });
 
-  it('stamps every listed session of the document after one render, shown tab or not', async () => {
+  it("builds a tab's rows, and stamps its sessions, only when its page is first shown", async () => {
     await openSpeakers(getDefaultDocument());
-    for (const speaker of dynamicStore.speakers ?? []) {
-      for (const session of speaker.sessions ?? []) {
-        expect(session).toMatchObject({
-          speaker: { firstName: speaker.firstName, lastName: speaker.lastName },
-          speakerId: speaker.id,
-        });
+    const sessions = (dynamicStore.speakers ?? []).flatMap((speaker) =>
+      (speaker.sessions ?? []).map((session) => ({ speaker, session })),
+    );
+    const expectStamped = (category: string, stamped: boolean) => {
+      for (const { speaker, session } of sessions.filter((entry) => entry.session.category === category)) {
+        if (stamped) {
+          expect(session).toMatchObject({
+            speaker: { firstName: speaker.firstName, lastName: speaker.lastName },
+            speakerId: speaker.id,
+          });
+        } else {
+          expect(session).not.toHaveProperty('speakerId');
+        }
       }
-    }
+    };
+    expectStamped('main', true);
+    expectStamped('breakout', false);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Breakout' }));
+    await act(async () => undefined);
+    expectStamped('breakout', true);
+    expect(rowLabels()).toContain("Ruth Abernathy, Reading the City's Past");
   });
 
   it('lists the breakout tab by last name in compact rows, each opening its session', async () => {

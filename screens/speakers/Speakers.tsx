@@ -10,11 +10,31 @@ import { SimpleScrollListView } from '../../views/SimpleScrollListView';
 import { largeRowLeastHeight, ProfileItem } from './ProfileItem';
 import { ProfileItemSmall, type SessionRowProps } from './ProfileItemSmall';
 import { SpeakerIndexContext } from './speakerIndex';
-import { getRowsByCategory, getTabCategories, indexSpeakers } from './speakerRows';
+import { getSpeakersForSessionType, getTabCategories, indexSpeakers } from './speakerRows';
 
 /** Breakout sessions get the compact row; every other category the large one. */
 export function getItemComponent(category: string): ComponentType<SessionRowProps> {
   return category === BREAKOUT ? ProfileItemSmall : ProfileItem;
+}
+
+interface CategoryPageProps {
+  category: string;
+  navigation: ScreenProps<'speakers'>['navigation'];
+}
+
+/**
+ * One tab's list. The pager builds a page only when its tab is first shown, so a tab's rows are
+ * made then (and at each later draw of the page), never for the tabs nobody opens.
+ */
+function CategoryPage({ category, navigation }: CategoryPageProps) {
+  return (
+    <SimpleScrollListView
+      items={getSpeakersForSessionType(category)}
+      itemTemplate={getItemComponent(category)}
+      navigation={navigation}
+      leastRowHeight={category === BREAKOUT ? undefined : largeRowLeastHeight}
+    />
+  );
 }
 
 /** The speakers, one tab per session category, one row per speaker and category. */
@@ -22,25 +42,12 @@ export function Speakers({ navigation, route }: ScreenProps<'speakers'>) {
   // Made anew at every draw, from the document held now; the rows look their speakers up here.
   const speakersById = indexSpeakers(dynamicStore.speakers);
 
-  const getEvents = (): TabPage[] => {
-    const categories = getTabCategories(getAllSessionCategories());
-    // Every tab's rows from one pass over the speakers.
-    const rows = getRowsByCategory(categories);
-    return categories.map((category, position) => {
-      const label = getCategoryLabel(category);
-      return {
-        tabLabel: label,
-        content: (
-          <SimpleScrollListView
-            items={rows[position]}
-            itemTemplate={getItemComponent(category)}
-            navigation={navigation}
-            leastRowHeight={category === BREAKOUT ? undefined : largeRowLeastHeight}
-          />
-        ),
-      };
-    });
-  };
+  // The labels once per draw; the pages' rows wait until each page is built.
+  const getEvents = (): TabPage[] =>
+    getTabCategories(getAllSessionCategories()).map((category) => ({
+      tabLabel: getCategoryLabel(category),
+      content: <CategoryPage category={category} navigation={navigation} />,
+    }));
 
   return (
     <SpeakerIndexContext.Provider value={speakersById}>

@@ -11,7 +11,7 @@ function sessionsOf(speaker: Speaker): Session[] {
 }
 
 /** A session has a tab unless it is marked hidden on the profile. */
-export function isShownSession(session: Session): boolean {
+function isShownSession(session: Session): boolean {
   return session.hideOnProfile !== true;
 }
 

@@ -1,13 +1,14 @@
 import type { Session, Speaker } from '../../content/documentFormat';
 import { getShownName } from '../../content/people';
+import { dynamicStore } from '../../content/store';
 import { createRandom } from '../../test-utils/random';
 import {
   getCompactRowTitle,
   getFirstShownSession,
   getModerator,
   getPanelPeople,
-  getRowsByCategory,
   getSessionText,
+  getSpeakersForSessionType,
   getTabCategories,
   indexSpeakers,
   sortByLastName,
@@ -22,7 +23,7 @@ const ids = (rows: Session[]) => rows.map((row) => row.id);
 
 /** The rows of the tab of one category. */
 const tabRows = (category: string, speakers: Speaker[] | undefined) =>
-  getRowsByCategory([category], speakers)[0];
+  getSpeakersForSessionType(category, speakers);
 
 describe('the rows of one tab', () => {
   it('lists one row per speaker, the first of two breakouts', () => {
@@ -95,9 +96,9 @@ describe('the rows of one tab', () => {
   });
 });
 
-describe('getRowsByCategory', () => {
+describe('getSpeakersForSessionType', () => {
   // The rule for one tab as written: each speaker's first session whose category contains the
-  // tab's, then the tab's order. Every tab built in the one pass must give the same rows.
+  // tab's, then the tab's order. Every tab, whatever the others, must give the same rows.
   function oneTab(category: string, speakers: Speaker[]): Session[] {
     const rows: Session[] = [];
     for (const holder of speakers) {
@@ -149,16 +150,18 @@ describe('getRowsByCategory', () => {
     ({ seed }) => {
       const speakers = randomSpeakers(seed);
       const categories = ['breakout', 'breakoutWorkshop', 'main', 'a', 'ab', 'Breakout', '\ud83d', 'none'];
-      const rows = getRowsByCategory(categories, speakers);
-      expect(rows).toHaveLength(categories.length);
-      categories.forEach((category, tab) => expect(ids(rows[tab])).toEqual(ids(oneTab(category, speakers))));
+      for (const category of categories) {
+        expect(ids(getSpeakersForSessionType(category, speakers))).toEqual(ids(oneTab(category, speakers)));
+      }
     },
   );
 
-  it('stamps each listed session once with its holder, whatever the number of tabs listing it', () => {
+  it('stamps a listed session with its holder, whatever the number of tabs listing it', () => {
     const shared: Session = { id: 'w1', category: 'breakoutWorkshop' };
     const speakers = [{ id: 's1', firstName: 'Ada', lastName: 'Quinn', sessions: [shared] }];
-    const [breakout, workshop, none] = getRowsByCategory(['breakout', 'breakoutWorkshop', 'main'], speakers);
+    const [breakout, workshop, none] = ['breakout', 'breakoutWorkshop', 'main'].map((category) =>
+      getSpeakersForSessionType(category, speakers),
+    );
     expect(breakout).toEqual([shared]);
     expect(workshop).toEqual([shared]);
     expect(none).toEqual([]);
@@ -173,17 +176,45 @@ describe('getRowsByCategory', () => {
         { id: 'b1', category: 'breakout' },
       ]),
     ];
-    const [main, again, empty] = getRowsByCategory(['main', 'main', ''], speakers);
+    const [main, again, empty] = ['main', 'main', ''].map((category) =>
+      getSpeakersForSessionType(category, speakers),
+    );
     expect(ids(main)).toEqual(['m1']);
     expect(ids(again)).toEqual(['m1']);
     expect(ids(empty)).toEqual(['m1']);
   });
 
-  it('builds 20,000 tabs over 20,000 speakers, each row under its own category', () => {
-    const categories = Array.from({ length: 20_000 }, (_, n) => `category [${n}]`);
-    const speakers = categories.map((category, n) => speaker(`s${n}`, 'Ames', [{ id: `x${n}`, category }]));
-    const rows = getRowsByCategory(categories, speakers);
-    expect(rows.every((tab, n) => tab.length === 1 && tab[0].id === `x${n}`)).toBe(true);
+  it('lists under each of nested categories ("a", "aa", …) every speaker holding one as long', () => {
+    const speakers = Array.from({ length: 20 }, (_, s) =>
+      speaker(
+        `s${s}`,
+        'Ames',
+        Array.from({ length: 10 }, (_, n) => ({ id: `x${s}.${n}`, category: 'a'.repeat(s * 10 + n + 1) })),
+      ),
+    );
+    for (const length of [1, 10, 11, 150, 200]) {
+      const rows = getSpeakersForSessionType('a'.repeat(length), speakers);
+      // Each holder's first session that is long enough, in session id order.
+      const expected = speakers
+        .filter((_, s) => s * 10 + 10 >= length)
+        .map(
+          (_, s, holders) =>
+            holders[s].sessions?.find((session) => (session.category ?? '').length >= length)?.id,
+        )
+        .sort();
+      expect(ids(rows)).toEqual(expected);
+    }
+    expect(getSpeakersForSessionType('a'.repeat(201), speakers)).toEqual([]);
+  });
+
+  it('reads the content document held now by default', () => {
+    const held = dynamicStore.speakers;
+    dynamicStore.speakers = [speaker('a', 'Ames', [{ id: 'm1', category: 'main' }])];
+    try {
+      expect(ids(getSpeakersForSessionType('main'))).toEqual(['m1']);
+    } finally {
+      dynamicStore.speakers = held;
+    }
   });
 });
 

@@ -1,7 +1,5 @@
 // The rows of the speakers list: which sessions a category tab lists, in which order, and who
 // takes part in a panel. Plain data, so the rules can be checked without drawing anything.
-import { AhoCorasick } from '@monyone/aho-corasick';
-
 import { BREAKOUT } from '../../content/rooms';
 import { dynamicStore } from '../../content/store';
 import type { Session, Speaker } from '../../content/documentFormat';
@@ -64,62 +62,27 @@ export function sortBySessionId(rows: readonly Session[]): Session[] {
 }
 
 /**
- * Which of the tabs' categories each session category holds anywhere within it, case kept: all
- * of them at once, by one multi-pattern search per distinct category text rather than one scan
- * per tab.
+ * The rows of the tab of `category`: each speaker's first session whose category holds it
+ * anywhere within it, case kept, in the tab's order. Each listed session is stamped in place with
+ * its holder's name and id, which the rows and the rest of the app read back from it. One pass
+ * over the sessions, so a tab costs time in step with the document, whatever its categories;
+ * the screen asks for a tab's rows only when the pager first builds its page.
  */
-function categoryMatcher(categories: readonly string[]): (category: string) => readonly number[] {
-  const tabsOf = new Map<string, number[]>();
-  const everyCategory: number[] = [];
-  categories.forEach((category, tab) => {
-    // Every text holds the empty one.
-    if (category === '') everyCategory.push(tab);
-    else if (tabsOf.has(category)) tabsOf.get(category)?.push(tab);
-    else tabsOf.set(category, [tab]);
-  });
-  const search = tabsOf.size > 0 ? new AhoCorasick([...tabsOf.keys()]) : undefined;
-  const known = new Map<string, number[]>();
-  return (category) => {
-    let tabs = known.get(category);
-    if (!tabs) {
-      const held = new Set(everyCategory);
-      for (const { keyword } of search?.matchInText(category) ?? []) {
-        for (const tab of tabsOf.get(keyword) ?? []) held.add(tab);
-      }
-      tabs = [...held];
-      known.set(category, tabs);
-    }
-    return tabs;
-  };
-}
-
-/**
- * The rows of every tab, in one pass over the speakers: under each category, each speaker's first
- * session whose category holds it, in the tab's order. Each listed session is stamped in place
- * with its holder's name and id, which the rows and the rest of the app read back from it.
- */
-export function getRowsByCategory(
-  categories: readonly string[],
+export function getSpeakersForSessionType(
+  category: string,
   speakers: readonly Speaker[] | undefined = dynamicStore.speakers,
-): Session[][] {
-  const tabsHolding = categoryMatcher(categories);
-  const rows: Session[][] = categories.map(() => []);
+): Session[] {
+  const rows: Session[] = [];
   for (const speaker of speakers ?? []) {
-    const listed = new Set<number>();
     for (const session of speaker.sessions ?? []) {
-      if (!isGiven(session.category)) continue;
-      for (const tab of tabsHolding(session.category)) {
-        if (listed.has(tab)) continue;
-        listed.add(tab);
-        session.speaker = { firstName: speaker.firstName, lastName: speaker.lastName };
-        session.speakerId = speaker.id;
-        rows[tab].push(session);
-      }
+      if (!isGiven(session.category) || !session.category.includes(category)) continue;
+      session.speaker = { firstName: speaker.firstName, lastName: speaker.lastName };
+      session.speakerId = speaker.id;
+      rows.push(session);
+      break;
     }
   }
-  return rows.map((tab, position) =>
-    categories[position] === BREAKOUT ? sortByLastName(tab) : sortBySessionId(tab),
-  );
+  return category === BREAKOUT ? sortByLastName(rows) : sortBySessionId(rows);
 }
 
 /** A session becomes a panel when it names a partner. */

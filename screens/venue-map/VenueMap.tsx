@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../app/routes';
 import { Store, type FloorRecord, type MarkerRecord } from '../../content/builtinData';
 import { getShownName } from '../../content/people';
-import { getFloorOfRoom } from '../../content/rooms';
 import { dynamicStore, getAllMarkers } from '../../content/store';
 import type { Session, Speaker } from '../../content/documentFormat';
 import { palette } from '../../style/palette';
@@ -19,6 +18,7 @@ import {
   getActiveSession,
   getActiveSpeaker,
   getBreakoutTitles,
+  getFloor,
   getMarkerLabel,
   getPlaneLayout,
   getShownMarkers,
@@ -39,7 +39,7 @@ export function VenueMap({ navigation, route }: ScreenProps<'venueMap'>) {
     setActiveMarkerId(readActiveMarkerId(route.params));
   }
 
-  const floor = getFloorOfRoom(Store.floors, activeMarkerId);
+  const floor = getFloor(activeMarkerId);
   const activeMarker = getActiveMarker(floor, activeMarkerId);
   const speaker = getActiveSpeaker(dynamicStore, activeMarkerId);
   const session = getActiveSession(speaker, activeMarkerId);

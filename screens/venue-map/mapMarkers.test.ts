@@ -5,6 +5,7 @@ import { getDefaultDocument } from '../../content/store';
 import type { ContentDocument, Speaker } from '../../content/documentFormat';
 import {
   getActiveMarker,
+  getFloor,
   getActiveSession,
   getActiveSpeaker,
   getBreakoutTitles,
@@ -69,15 +70,28 @@ describe('active floor and marker', () => {
     ['Lower Court ', undefined, undefined],
     ['Chapel', undefined, undefined],
   ])('"%s" lies on %s at %j', (id, floorName, point) => {
-    const floor = getFloorOfRoom(Store.floors, id);
+    const floor = getFloor(id);
     expect(floor?.name).toBe(floorName);
+    expect(floor).toBe(getFloorOfRoom(Store.floors, id));
     const marker = getActiveMarker(floor, id);
     expect(marker && { x: marker.x, y: marker.y }).toEqual(point);
   });
 
   it('gives the floor record with its tab index', () => {
-    expect(getFloorOfRoom(Store.floors, 'Lower Court')).toBe(Store.floors[2]);
+    expect(getFloor('Lower Court')).toBe(Store.floors[2]);
     expect(Store.floors[2].index).toBe(2);
+  });
+
+  it('takes the first of the floors given that has the marker, and none for an empty id', () => {
+    const marker = { id: 'Hall', x: 1, y: 2 };
+    const floors = [
+      { ...Store.floors[0], name: 'Lower', markers: [] },
+      { ...Store.floors[1], name: 'Upper', markers: [marker] },
+      { ...Store.floors[2], name: 'Top', markers: [marker] },
+    ];
+    expect(getFloor('Hall', floors)?.name).toBe('Upper');
+    expect(getFloor('', floors)).toBeUndefined();
+    expect(getFloor(undefined, floors)).toBeUndefined();
   });
 });
 

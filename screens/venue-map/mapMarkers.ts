@@ -1,7 +1,7 @@
 // What the venue map shows for an active marker id: which floor opens, which marker is lit,
 // whose breakout the panel names, and how a floor's plan and markers are laid out.
-import type { FloorRecord, MarkerRecord } from '../../content/builtinData';
-import { isBreakout } from '../../content/rooms';
+import { Store, type FloorRecord, type MarkerRecord } from '../../content/builtinData';
+import { getFloorOfRoom, isBreakout } from '../../content/rooms';
 import type { ContentDocument, Session, Speaker } from '../../content/documentFormat';
 
 /** Width of a marker's box; its label wraps inside it. */
@@ -18,6 +18,14 @@ export function readActiveMarkerId(params: unknown): string | undefined {
   if (typeof params !== 'object' || params === null) return undefined;
   const id = (params as { activeMarkerId?: unknown }).activeMarkerId;
   return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/** The active floor: the first floor, in list order, with a marker of this id; none without one. */
+export function getFloor(
+  activeMarkerId: string | undefined,
+  floors: readonly FloorRecord[] = Store.floors,
+): FloorRecord | undefined {
+  return getFloorOfRoom(floors, activeMarkerId);
 }
 
 /** The marker with this id on the active floor. */

@@ -74,7 +74,7 @@ export async function exportAndroid(outDirs: { app: string; floor: string }): Pr
   await exportIfNeeded(floorRoot, 'android', outDirs.floor, ['scripts/bench/floor', 'assets/fonts']);
 }
 
-export interface JsSizes {
+interface JsSizes {
   raw: number;
   gzip: number;
   files: number;

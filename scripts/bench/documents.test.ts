@@ -1,19 +1,14 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 
-import { ORIGIN_PLACEHOLDER } from '../content-host';
+import { useTempDir } from '../../test-utils/tempDir';
+import { ORIGIN_PLACEHOLDER } from '../host/behaviour';
 import { picturePaths, writeDocuments } from './documents';
 
 describe('the benchmark documents', () => {
-  let dir: string;
-  beforeAll(() => {
-    dir = mkdtempSync(join(tmpdir(), 'bench-documents-'));
-  });
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const dir = useTempDir('bench-documents-', 'all');
 
   it('name only the local host for pictures and pages, and every picture has bytes', () => {
-    const { documents, pictures } = writeDocuments(dir);
+    const { documents, pictures } = writeDocuments(dir());
     expect(documents.map((d) => [d.kind, d.speakers])).toEqual([
       ['default', 15],
       ['large', 1500],

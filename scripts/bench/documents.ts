@@ -3,8 +3,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { ORIGIN_PLACEHOLDER } from '../content-host';
-import { defaultOptions, generateDocument } from '../generate-content';
+import { ORIGIN_PLACEHOLDER } from '../host/behaviour';
+import { generateDocument } from '../generate-content/document';
+import { defaultOptions } from '../generate-content/options';
 import {
   drawLogo,
   drawPortrait,
@@ -16,7 +17,7 @@ import {
 } from '../sample-content/pictures';
 
 export type DocumentKind = 'default' | 'large';
-export const documentKinds: readonly DocumentKind[] = ['default', 'large'];
+const documentKinds: readonly DocumentKind[] = ['default', 'large'];
 
 export interface BenchDocument {
   kind: DocumentKind;
@@ -50,7 +51,7 @@ export function picturePaths(json: string): string[] {
  * A picture for every path: portraits, truck logos and photos cycle through a few drawn ones,
  * so thousands of addresses cost a few dozen PNGs.
  */
-export function picturesFor(paths: readonly string[]): PictureSet {
+function picturesFor(paths: readonly string[]): PictureSet {
   const portraits = Array.from({ length: PORTRAIT_COUNT }, (_, i) => drawPortrait(i + 1));
   const photos = Array.from({ length: TRUCK_PHOTO_COUNT }, (_, i) => drawTruckPhoto(i + 1, '#B5482A'));
   const truckLogo = drawTruckLogo('#B5482A');

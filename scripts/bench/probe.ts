@@ -13,7 +13,7 @@ export interface PressTiming {
   row: string;
 }
 
-export interface BenchProbe {
+interface BenchProbe {
   /** The frame in which Home's menu was first visible. */
   startup?: number;
   /** Set once the rows after the armed press are visible. */

@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import type { BenchDocument } from './documents';
 import type { FloorReport, Tally } from './figures';
 import type { BenchOptions } from './flags';
+import { hostileSection, type HostileOutcome } from './hostile';
 import { mobileProfile } from './network';
 import { floorSection, networkSection, report, rowsOf, targets } from './report';
 
@@ -15,6 +16,7 @@ export function writeResults(
   tally: Tally,
   floor: FloorReport,
   resultsDir: string,
+  hostile: readonly HostileOutcome[] = [],
 ): void {
   const { runs, throttle, networkRuns } = options;
   const { outcomes, floorRuns, network } = tally;
@@ -39,6 +41,10 @@ export function writeResults(
       return `Home focus, ${kind}: document answers ${statuses}; ${outcomes[kind].blocked.size} outside addresses refused.`;
     }),
     '',
+    `Speakers under stressed documents (medians of ${runs} runs each in a page at full speed):`,
+    '',
+    ...hostileSection(hostile),
+    '',
     `Against the floor app (medians of ${floorRuns.length} floor runs in the same run):`,
     '',
     againstFloor.table,
@@ -56,6 +62,6 @@ export function writeResults(
   writeFileSync(resolve(resultsDir, 'bench-results.md'), `${text}\n`);
   writeFileSync(
     resolve(resultsDir, 'bench-results.json'),
-    `${JSON.stringify({ machine, runs, throttle, documents, outcomes, rows, floor, network }, (_key, value: unknown) => (value instanceof Set ? [...value] : value), 2)}\n`,
+    `${JSON.stringify({ machine, runs, throttle, documents, outcomes, rows, floor, network, hostile }, (_key, value: unknown) => (value instanceof Set ? [...value] : value), 2)}\n`,
   );
 }

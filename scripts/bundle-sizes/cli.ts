@@ -8,6 +8,14 @@ import { parseArgs } from 'node:util';
 
 import { formatValue, markdownTable } from '../bench/stats';
 import { bytesPerPackage, bytesPerSource, repeatsOf, type PackageSize } from './attribute';
+import { answerHelp } from '../usage';
+
+const usage = `
+Usage: npm run bundle-sizes -- [--floor] [--top 40]
+
+Exports the Android bundle as JavaScript with its source map and prints its bytes per package,
+the largest first; with --floor beside the floor app's.
+`;
 
 const root = resolve(__dirname, '..', '..');
 
@@ -62,4 +70,5 @@ function main(): void {
   }
 }
 
+answerHelp(usage);
 main();

@@ -19,7 +19,7 @@ const buildTimePermissions: readonly { name: string; why: string }[] = [
   },
 ];
 
-export interface ManifestPermission {
+interface ManifestPermission {
   name: string;
   /** Marked `tools:node="remove"`: the merge drops it from every library. */
   removed: boolean;

@@ -3,6 +3,15 @@
 # checks it. The working tree never gets an android/ folder: it is made anew from app.json and the
 # config plugins whenever it is needed.
 set -euo pipefail
+case "${1:-}" in
+  -h | --help)
+    echo 'Usage: npm run check-android'
+    echo
+    echo 'Generates the native Android project (expo prebuild) in a throw-away copy of the project and'
+    echo 'checks it; the working tree never gets an android/ folder.'
+    exit 0
+    ;;
+esac
 cd "$(dirname "$0")/../.."
 
 copy=$(mktemp -d)

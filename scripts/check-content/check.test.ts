@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { checkContent } from './check';
 import type { Finding } from './findings';
+import * as nearest from './nearest';
 
 type Doc = Record<string, any>;
 
@@ -112,6 +113,14 @@ describe('checkContent', () => {
     const text = readFileSync(resolve(root, file), 'utf8').split('{{origin}}').join('http://127.0.0.1:8787');
     const errors = checkContent(text).findings.filter((finding) => finding.severity === 'error');
     expect(errors.map(brief)).toEqual([]);
+  });
+
+  it('accepts a "$schema" member, as editors write it to find the schema', () => {
+    const document = {
+      $schema: 'https://veldmark.example.org/schemas/content-document.json',
+      ...validDocument(),
+    };
+    expect(check(document).findings.map(brief)).toEqual([]);
   });
 
   it('passes the small valid document with no findings at all', () => {
@@ -587,6 +596,77 @@ describe('checkContent', () => {
       '$.schedule["2024-03-08"][0].endTime',
       /before the start time/,
     ],
+    // How the document looks
+    [
+      'a title colour that cannot be seen on the schedule',
+      (d) => (d.schedule['2024-03-08'][0].titleColor = '#FFFFFF'),
+      'warning',
+      '$.schedule["2024-03-08"][0].titleColor',
+      /^"#FFFFFF" stands at 1:1 against the schedule's white, under the 3:1 a title needs/,
+    ],
+    [
+      'a truck colour that hardly stands out on the page',
+      (d) => (d.foodTrucks[0].color = '#FFE14D'),
+      'warning',
+      '$.foodTrucks[0].color',
+      /^"#FFE14D" stands at 1\.3:1 against the white page, under 3:1/,
+    ],
+    [
+      'a truck colour that its headings cannot be read on',
+      (d) => (d.foodTrucks[0].color = '#00C000'),
+      'warning',
+      '$.foodTrucks[0].color',
+      /^the menu headings are written in white on "#00C000", at 2\.4:1, under 3:1/,
+    ],
+    [
+      'two categories that give the same tab',
+      (d) => (d.speakers[1].sessions[0] = { ...d.speakers[1].sessions[0], category: 'Main', locationId: '' }),
+      'warning',
+      '$.speakers[1].sessions[0].category',
+      /^"Main" gives the speakers tab "Main", as "main" at \$\.speakers\[0\]\.sessions\[0\]\.category \(line \d+\) does/,
+    ],
+    [
+      'two categories that differ only by separators',
+      (d) =>
+        (d.speakers[1].sessions[0] = { ...d.speakers[1].sessions[0], category: 'break-out', locationId: '' }),
+      'warning',
+      '$.speakers[1].sessions[0].category',
+      /^"break-out" gives the speakers tab "Break Out", and "breakout" at .* gives "Breakout": two tabs for what reads as one category \(only "breakout" sessions get a room on the venue map\)/,
+    ],
+    [
+      'a top-level member one edit away from a known one',
+      (d) => {
+        d.foodtrucks = d.foodTrucks;
+        delete d.foodTrucks;
+      },
+      'error',
+      '$.foodtrucks',
+      /^"foodtrucks" is not a member of a content document; did you mean "foodTrucks"\? As written, the app ignores it/,
+    ],
+    [
+      'a top-level member written with other separators',
+      (d) => {
+        d.food_spots = d.foodSpots;
+        delete d.foodSpots;
+      },
+      'error',
+      '$.food_spots',
+      /did you mean "foodSpots"\?/,
+    ],
+    [
+      'a top-level member one edit away from "$schema" only',
+      (d) => (d.schema = 'https://example.org/schema.json'),
+      'warning',
+      '$.schema',
+      /^"schema" is not a member of a content document: the app ignores it/,
+    ],
+    [
+      'a top-level member far from any known one',
+      (d) => (d.notes = 'for the team'),
+      'warning',
+      '$.notes',
+      /^"notes" is not a member of a content document: the app ignores it$/,
+    ],
   ];
 
   it.each(cases)('reports %s', (_name, breakIt, severity, path, message) => {
@@ -625,6 +705,41 @@ describe('checkContent', () => {
       ),
       excerpt: ['5 |     {"id": "s2"}', '  |     ^'],
     });
+  });
+
+  it('lists the first findings through the document, whichever part of the check found them', () => {
+    // The empty days come first in the text, but their warnings are found after the speakers' errors.
+    const days = Array.from(
+      { length: 250 },
+      (_, i) => `"${new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10)}": []`,
+    );
+    const text = `{\n"schedule": {\n${days.join(',\n')}\n},\n"speakers": [${'{},'.repeat(99)}{}]\n}`;
+    const result = check(text);
+    expect([result.errors, result.warnings, result.omitted]).toEqual([500, 250, 550]);
+    expect(result.findings).toHaveLength(200);
+    expect(result.findings.map((finding) => finding.line)).toEqual(
+      Array.from({ length: 200 }, (_, i) => i + 3),
+    );
+    expect(new Set(result.findings.map((finding) => finding.severity))).toEqual(new Set(['warning']));
+  });
+
+  it('works out a suggested fix only for the findings it lists', () => {
+    // Each wrong partner is compared with every speaker id for a "did you mean": for every one of
+    // 300 wrong partners that would be 90,000 comparisons.
+    const suggest = jest.spyOn(nearest, 'didYouMean');
+    const speakers = Array.from({ length: 300 }, (_, i) => ({
+      ...validDocument().speakers[0],
+      id: `speaker-${i}`,
+      sessions: [{ ...validDocument().speakers[0].sessions[0], id: `t${i}`, partnerId: `speaker-${i}x` }],
+    }));
+    const result = check({ ...validDocument(), speakers });
+    expect(result.omitted).toBeGreaterThan(0);
+    expect(result.findings.at(-1)?.message).toMatch(
+      /is not the id of any speaker; did you mean "speaker-\d+"\?$/,
+    );
+    expect(suggest.mock.calls.length).toBeGreaterThan(0);
+    expect(suggest.mock.calls.length).toBeLessThanOrEqual(200);
+    suggest.mockRestore();
   });
 
   it('reports ten planted mistakes, each with a path to follow, in document order', () => {

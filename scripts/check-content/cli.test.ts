@@ -112,6 +112,42 @@ describe('check-content', () => {
     expect((await run(source())).code).toBe(code);
   });
 
+  it.each([
+    { name: 'no findings', source: () => defaultCopy, code: 0, says: /0 errors, 0 warnings\n$/ },
+    {
+      name: 'warnings only',
+      source: () => file('warning.json', withWarning),
+      code: 1,
+      says: /0 errors, 1 warning\nfails: --strict counts warnings as errors\n$/,
+    },
+    {
+      name: 'an error',
+      source: () => file('error.json', withError),
+      code: 1,
+      says: /5 errors, 0 warnings\n$/,
+    },
+  ])('with --strict, exits with $name as $code', async ({ source, code, says }) => {
+    const result = await run('--strict', source());
+    expect(result).toMatchObject({ code, out: expect.stringMatching(says) });
+  });
+
+  it('writes the JSON Schema to a file with --schema-out, and only the schema', async () => {
+    const target = join(folder, 'schema.json');
+    const { code, out } = await run('--schema-out', target);
+    expect({ code, out }).toEqual({ code: 0, out: '' });
+    const schema = JSON.parse(readFileSync(target, 'utf8'));
+    expect(schema).toMatchObject({ title: 'Conference content document', properties: { $schema: {} } });
+  });
+
+  it('prints nothing but the schema under "npm run -s", so a redirect holds valid JSON', () => {
+    const result = spawnSync('npm', ['run', '-s', 'check-content', '--', '--schema'], {
+      cwd: root,
+      encoding: 'utf8',
+    });
+    expect(result.status).toBe(0);
+    expect(JSON.parse(result.stdout)).toMatchObject({ title: 'Conference content document' });
+  });
+
   it('prints one line per finding (severity, path, message) and a summary line', async () => {
     const { out } = await run(
       file('mixed.json', withError.replace('"schedule": {}', '"schedule": {"2024-03-08": []}')),
@@ -209,6 +245,7 @@ describe('check-content', () => {
     });
     afterAll(() => host.close());
 
+    const emptySpeakers = (count: number) => `{"speakers":[${Array(count).fill('{}').join(',')}]}`;
     const deep = (levels: number) =>
       `{"schedule": {}, "speakers": [], "x": ${'['.repeat(levels)}${']'.repeat(levels)}}`;
     const pipe = () => {
@@ -233,6 +270,13 @@ describe('check-content', () => {
         code: 1,
         stream: 'out' as const,
         line: /nested more than 1000 levels deep/,
+      },
+      {
+        name: 'a 3 MB document of 1,000,000 empty speakers',
+        source: () => file('million.json', emptySpeakers(1_000_000)),
+        code: 2,
+        stream: 'err' as const,
+        line: /^check-content: \S+million\.json is too large to check: it holds 1,000,002 values, more than the 500,000 the checker reads \(a programme of 1,500 speakers and 2,000 sessions holds about 33,000\)$/,
       },
       {
         name: 'a 60 MB answer',
@@ -285,6 +329,31 @@ describe('check-content', () => {
         }
         expect(run.out + run.err).not.toMatch(/\n\s+at /);
         expect(run.ms).toBeLessThan(20_000);
+        expect(run.megabytes).toBeLessThan(400);
+      },
+      30_000,
+    );
+
+    it.each([
+      { name: 'as text', args: [] },
+      { name: 'as JSON', args: ['--json'] },
+    ])(
+      'lists the first 200 of 500,001 findings $name, counts the rest, and stays small',
+      async ({ args }) => {
+        const run = await runTool(folder, [...args, file('hundred-thousand.json', emptySpeakers(100_000))]);
+        expect(run.code).toBe(1);
+        if (args.length === 0) {
+          const lines = run.out.trimEnd().split('\n');
+          expect(lines.filter((text) => /^error /.test(text))).toHaveLength(200);
+          expect(lines.slice(-2)).toEqual([
+            '… and 499801 more findings, not listed here: fix the ones above and check again',
+            '500001 errors, 0 warnings',
+          ]);
+        } else {
+          const report = JSON.parse(run.out);
+          expect(report).toMatchObject({ errors: 500_001, warnings: 0, omitted: 499_801 });
+          expect(report.findings).toHaveLength(200);
+        }
         expect(run.megabytes).toBeLessThan(400);
       },
       30_000,

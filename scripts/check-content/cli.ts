@@ -1,13 +1,13 @@
-// npm run check-content -- <file or http(s) address> [--json]
+// npm run check-content -- <file or http(s) address> [--json] [--strict]
 //
-// Exit code: 0 when the document has no errors (warnings allowed), 1 when it has one, 2 when it
-// could not be read or the command line is wrong.
+// Exit code: 0 when the document has no errors (warnings allowed, unless --strict), 1 when it has
+// one, 2 when it could not be read or the command line is wrong.
 import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { stat, writeFile } from 'node:fs/promises';
 
 import { floorPlans } from '../../content/floorMarkers';
-import { checkContent } from './check';
+import { checkContent, TooLargeToCheck } from './check';
 import { formatJson, formatText, type CheckResult } from './findings';
 import { contentSchema } from './schema';
 
@@ -16,19 +16,25 @@ export interface Output {
   err(text: string): void;
 }
 
-const usage = `Usage: npm run check-content -- <file or http(s) address> [--json]
+const usage = `Usage: npm run check-content -- <file or http(s) address> [--json] [--strict]
 
 Checks a content document before it is published: JSON syntax, the document's format and the
 rules between its records. Prints one line per finding and a summary line.
 
   --json           machine-readable output
+  --strict         warnings fail too (exit code 1), for a publishing pipeline
   --timeout=SECS   how long a download or a file read may take (20 seconds by default)
   --markers        list the room markers of the venue map (the values of "locationId")
-  --schema         print the JSON Schema of the document
+  --schema         print the JSON Schema of the document (with npm, "npm run -s" keeps npm's
+                   own lines out of a redirected output)
+  --schema-out FILE  write the JSON Schema to FILE
   --help           this text
 
-A document may have at most 50 MB, and the checker reads at most 1000 levels of nesting.
-Exit code: 0 no errors (warnings allowed), 1 errors found, 2 the document could not be read.
+A document may have at most 50 MB and 500,000 values (a programme of 1,500 speakers and 2,000
+sessions holds about 33,000), and the checker reads at most 1000 levels of nesting. It lists the first 200
+findings and counts the rest.
+Exit code: 0 no errors (warnings allowed, unless --strict), 1 errors found (or warnings, with
+--strict), 2 the document could not be read or is too large to check.
 `;
 
 export class ReadProblem extends Error {}
@@ -187,11 +193,13 @@ function markerList(): string {
   );
 }
 
-/** "--timeout 5" and "--timeout=5" alike, as "--timeout=5". */
+const valueFlags = ['--timeout', '--schema-out'];
+
+/** "--timeout 5" and "--timeout=5" alike, as "--timeout=5"; so for every flag with a value. */
 function joinValues(args: readonly string[]): string[] {
   const joined: string[] = [];
   for (let i = 0; i < args.length; i += 1) {
-    if (args[i] === '--timeout' && i + 1 < args.length) joined.push(`--timeout=${args[(i += 1)]}`);
+    if (valueFlags.includes(args[i]) && i + 1 < args.length) joined.push(`${args[i]}=${args[(i += 1)]}`);
     else joined.push(args[i]);
   }
   return joined;
@@ -207,10 +215,14 @@ export async function runCheckContent(
   const flags = args.filter((arg) => arg.startsWith('--'));
   const sources = args.filter((arg) => !arg.startsWith('--'));
   const timeout = flags.find((flag) => flag.startsWith('--timeout='));
+  const schemaOut = flags.find((flag) => flag.startsWith('--schema-out='));
   const unknown = flags.filter(
-    (flag) => flag !== timeout && !['--json', '--markers', '--schema', '--help'].includes(flag),
+    (flag) =>
+      flag !== timeout &&
+      flag !== schemaOut &&
+      !['--json', '--strict', '--markers', '--schema', '--help'].includes(flag),
   );
-  if (flags.includes('--help')) {
+  if (flags.includes('--help') || args.includes('-h')) {
     output.out(usage);
     return 0;
   }
@@ -221,6 +233,19 @@ export async function runCheckContent(
   if (flags.includes('--schema')) {
     output.out(JSON.stringify(contentSchema, null, 2) + '\n');
     return 0;
+  }
+  if (schemaOut !== undefined && unknown.length === 0) {
+    const file = schemaOut.slice('--schema-out='.length);
+    try {
+      await writeFile(file, JSON.stringify(contentSchema, null, 2) + '\n');
+    } catch (error) {
+      output.err(
+        `check-content: ${readProblemOf(file, error).message.replace('cannot read', 'cannot write')}\n`,
+      );
+      return 2;
+    }
+    output.err(`wrote the JSON Schema to ${file}\n`);
+    if (sources.length === 0) return 0;
   }
   const timeoutSeconds = timeout === undefined ? undefined : Number(timeout.slice('--timeout='.length));
   const problem =
@@ -243,13 +268,23 @@ export async function runCheckContent(
   } catch (error) {
     // One line, never a stack trace: a reading problem, or a fault of the checker itself.
     const message =
-      error instanceof ReadProblem ? error.message : `the check of ${source} failed: ${reasonOf(error)}`;
+      error instanceof ReadProblem
+        ? error.message
+        : error instanceof TooLargeToCheck
+          ? `${source} is ${error.message}`
+          : `the check of ${source} failed: ${reasonOf(error)}`;
     output.err(`check-content: ${message}\n`);
     return 2;
   }
+  const strict = flags.includes('--strict');
   if (flags.includes('--json')) output.out(formatJson(result));
-  else output.out(`${source}\n${formatText(result)}`);
-  return result.errors > 0 ? 1 : 0;
+  else {
+    const failing = strict && result.errors === 0 && result.warnings > 0;
+    output.out(
+      `${source}\n${formatText(result)}${failing ? 'fails: --strict counts warnings as errors\n' : ''}`,
+    );
+  }
+  return result.errors > 0 || (strict && result.warnings > 0) ? 1 : 0;
 }
 
 if (require.main === module) {

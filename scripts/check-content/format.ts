@@ -13,6 +13,7 @@ import type { Severity } from './findings';
 import type { Anchor, JsonValue } from './positions';
 import { didYouMean } from './nearest';
 import { pointerToPath, type JsonPath } from './paths';
+import { misspeltMember } from './topLevel';
 import {
   contentSchema,
   contentSchemaId,
@@ -28,6 +29,8 @@ export interface Issue {
   path: JsonPath;
   message: string;
   anchor?: Anchor;
+  /** The end of the message that suggests a fix, worked out only for a finding that is listed. */
+  hint?: () => string;
 }
 
 const webAddressForm = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
@@ -35,7 +38,7 @@ const webAddressForm = /^https?:\/\/[^\s/?#]+[^\s]*$/i;
 const otherSchemes = safeLinkSchemes.filter((scheme) => !scheme.startsWith('http'));
 const otherLinkForm = new RegExp(`^(${otherSchemes.join('|')}):\\S+$`, 'i');
 
-export function isWebAddress(value: string): boolean {
+function isWebAddress(value: string): boolean {
   if (!webAddressForm.test(value)) return false;
   try {
     return new URL(value).hostname !== '';
@@ -44,7 +47,7 @@ export function isWebAddress(value: string): boolean {
   }
 }
 
-export function isLink(value: string): boolean {
+function isLink(value: string): boolean {
   return isWebAddress(value) || otherLinkForm.test(value);
 }
 
@@ -149,8 +152,55 @@ export function validateAgainst(
   return explain(validate.errors ?? [], value, path, options);
 }
 
-export function checkFormat(document: JsonValue): Issue[] {
-  return validateAgainst(contentSchema, document);
+/** The schema of a list's elements, when `schema` is a list (or a list or "left out"). */
+function elementSchema(schema: JsonSchema | undefined): JsonSchema | undefined {
+  if (!schema) return undefined;
+  const resolved = resolveRef(schema);
+  if (resolved.type === 'array') return resolved.items;
+  const lists = (resolved.anyOf ?? []).map(resolveRef).filter((branch) => branch.type === 'array');
+  return lists.length === 1 ? lists[0].items : undefined;
+}
+
+const isObject = (value: unknown): value is { [name: string]: JsonValue } =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The document against the schema. Its lists (and the schedule's days) are checked one element at
+ * a time: the validator keeps every error of a run, and one run over a document with a million
+ * records would keep millions of them at once. The document itself is checked with those lists
+ * emptied, which leaves their own form (a list, or left out) to be checked.
+ */
+export function* checkFormat(document: JsonValue): Generator<Issue> {
+  if (!isObject(document)) {
+    yield* validateAgainst(contentSchema, document);
+    return;
+  }
+  const lists: { items: JsonSchema; list: JsonValue[]; path: JsonPath }[] = [];
+  const hollow = (items: JsonSchema | undefined, value: JsonValue, path: JsonPath): JsonValue => {
+    if (!items || !Array.isArray(value)) return value;
+    lists.push({ items, list: value, path });
+    return [];
+  };
+  const shell: { [name: string]: JsonValue } = {};
+  for (const [name, value] of Object.entries(document)) {
+    const schema = contentSchema.properties?.[name];
+    const days = schema?.additionalProperties;
+    let member = hollow(elementSchema(schema), value, [name]);
+    if (isObject(value) && typeof days === 'object') {
+      member = {};
+      for (const [day, items] of Object.entries(value)) {
+        Object.defineProperty(member, day, {
+          value: hollow(elementSchema(days), items, [name, day]),
+          enumerable: true,
+        });
+      }
+    }
+    Object.defineProperty(shell, name, { value: member, enumerable: true });
+  }
+  yield* validateAgainst(contentSchema, shell);
+  for (const { items, list, path } of lists) {
+    for (let i = 0; i < list.length; i += 1) yield* validateAgainst(items, list[i], [...path, i]);
+  }
 }
 
 function isNotGiven(schema: JsonSchema): boolean {
@@ -180,7 +230,7 @@ function quote(value: string): string {
   return JSON.stringify(shown);
 }
 
-export function describeValue(value: unknown): string {
+function describeValue(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return 'an object';
@@ -276,12 +326,12 @@ function explainChoice(error: ErrorObject, root: unknown, base: JsonPath, option
   const fitting = branches.find((branch) => typeFits(branch, value));
   if (fitting) return validateAgainst(fitting, value, [...base, ...relative], options);
   const text = branches.find((branch) => resolveRef(branch).type === 'string');
-  const fix = text ? hint(text, value) : '';
   return [
     {
       severity: 'error',
       path: [...base, ...relative],
-      message: `is ${describeValue(value)}, but must be ${describeBranches(branches)}${fix}`,
+      message: `is ${describeValue(value)}, but must be ${describeBranches(branches)}`,
+      hint: text ? () => hint(text, value) : undefined,
     },
   ];
 }
@@ -315,6 +365,22 @@ function explainOne(
         };
       }
       const known = Object.keys(schema.properties ?? {});
+      const isDocument = path.length === 0 && schema.description === contentSchema.description;
+      // "$schema" is for editors: a slip of it loses nothing the app shows.
+      const misspelt = isDocument
+        ? misspeltMember(
+            name,
+            known.filter((member) => member !== '$schema'),
+          )
+        : undefined;
+      if (misspelt) {
+        return {
+          severity: 'error',
+          path: memberPath,
+          anchor: 'name',
+          message: `"${name}" is not a member of ${form}; did you mean "${misspelt}"? As written, the app ignores it and all it holds`,
+        };
+      }
       const severity = options.unknownMembers ?? 'warning';
       const ignored = severity === 'warning' ? ': the app ignores it' : '';
       // Route parameters are few enough to list; a record's members are in the README.
@@ -331,14 +397,16 @@ function explainOne(
       return {
         severity: 'error',
         path,
-        message: `is ${describeValue(value)}, but must be ${form}${hint(schema, value)}`,
+        message: `is ${describeValue(value)}, but must be ${form}`,
+        hint: () => hint(schema, value),
       };
     case 'format':
     case 'pattern':
       return {
         severity: 'error',
         path,
-        message: `${typeof value === 'string' ? quote(value) : describeValue(value)} is not ${form}${hint(schema, value)}`,
+        message: `${typeof value === 'string' ? quote(value) : describeValue(value)} is not ${form}`,
+        hint: () => hint(schema, value),
       };
     case 'enum': {
       const allowed = (error.params as { allowedValues: unknown[] }).allowedValues.map(String);

@@ -1,7 +1,7 @@
 // "Did you mean …?" for names written slightly wrong: a member name, a route, a room, a glyph.
 
 /** Case and blanks set aside: "room111" and "Room 111" are the same loose name. */
-export function looseName(name: string): string {
+function looseName(name: string): string {
   return name.toLowerCase().replace(/\s+/g, '');
 }
 

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startPreview, type Preview } from './preview';
+import type { PreviewCheck } from './previewCheck';
 
 // The host writes its own origin where a document says {{origin}}; the check sees the same.
 const document = (title: string) =>
@@ -15,7 +16,7 @@ const document = (title: string) =>
 async function until<T>(read: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
   for (let attempt = 0; ; attempt += 1) {
     const value = await read();
-    if (done(value) || attempt > 100) return value;
+    if (done(value) || attempt > 400) return value;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -25,11 +26,12 @@ describe('startPreview', () => {
   let file: string;
   let preview: Preview;
   const reports: string[] = [];
+  const checks: PreviewCheck[] = [];
 
   beforeAll(async () => {
     folder = mkdtempSync(join(tmpdir(), 'preview-'));
     // Stands in for an exported web build.
-    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><head><title>app</title></head>');
     file = join(folder, 'content.json');
     writeFileSync(file, document('First'));
     preview = await startPreview({
@@ -40,6 +42,7 @@ describe('startPreview', () => {
       pollMs: 20,
       pictures: new Map(),
       report: (text) => reports.push(text),
+      onCheck: (check) => checks.push(check),
     });
   });
 
@@ -97,6 +100,131 @@ describe('startPreview', () => {
       schedule: { '2024-03-08': [{ title: 'Third' }] },
     });
   });
+
+  it.each([
+    {
+      name: 'broken JSON',
+      text: '{"schedule": ',
+      state: 'fallback',
+      message:
+        /^The saved document cannot be read: \$\.schedule  JSON syntax error at line 1.* — showing the built-in copy$/,
+    },
+    {
+      name: 'a list, not an object',
+      text: '[]',
+      state: 'fallback',
+      message:
+        /^The saved document cannot be read: \$  is a list, but must be a content document.* — showing the built-in copy$/,
+    },
+    {
+      name: 'errors the app reads past',
+      text: document('Errors').replace('"speakers": []', '"speakers": {}'),
+      state: 'errors',
+      message:
+        /^The saved document has 1 error: \$\.speakers  is an object, but must be a list of speakers .* — the app shows what it can read of it$/,
+    },
+  ])(
+    'tells the page of a save that is $name, and clears it at the next good save',
+    async ({ text, state, message }) => {
+      const status = async () => (await fetch(new URL('/__preview/status', preview.appUrl))).json();
+      const page = await (await fetch(preview.appUrl)).text();
+      expect(page).toContain('/__preview/status');
+      writeFileSync(file, text);
+      expect(await until(status, (shown) => shown.state === state)).toEqual({
+        state,
+        message: expect.stringMatching(message),
+      });
+      writeFileSync(file, document('Good again'));
+      expect(await until(status, (shown) => shown.state === 'good')).toEqual({ state: 'good', message: '' });
+    },
+  );
+
+  it.each([
+    {
+      name: 'a finding',
+      text: () => document('Fourth').replace('"speakers": []', '"speakers": {}'),
+      check: {
+        errors: 1,
+        omitted: 0,
+        builtInCopy: false,
+        first: expect.objectContaining({
+          path: '$.speakers',
+          message: expect.stringMatching(/must be a list/),
+        }),
+      },
+    },
+    {
+      name: 'broken JSON',
+      text: () => '{"schedule": ',
+      check: { errors: 1, builtInCopy: true, first: expect.objectContaining({ line: 1 }) },
+    },
+    {
+      name: 'a list, which the app does not read',
+      text: () => '[]',
+      check: { builtInCopy: true, first: expect.objectContaining({ path: '$' }) },
+    },
+    {
+      name: 'too large to check',
+      text: () => `{"speakers":[${Array(600_000).fill('{}').join(',')}]}`,
+      check: {
+        problem: expect.stringMatching(/^the document is too large to check: it holds 600,002 values/),
+      },
+    },
+  ])('tells the outcome of a save with $name, in a form a page can show', async ({ text, check }) => {
+    const before = checks.length;
+    writeFileSync(file, text());
+    const [outcome] = await until(
+      async () => checks.slice(before),
+      (seen) => seen.length > 0,
+    );
+    expect(outcome).toMatchObject(check);
+    expect(preview.lastCheck()).toBe(outcome);
+  });
+
+  it('answers the app and the document while a slow check runs, and reports it when it ends', async () => {
+    const before = reports.length;
+    // 400,000 speakers with five findings each: seconds of checking.
+    writeFileSync(file, `{"schedule":{},"speakers":[${Array(400_000).fill('{}').join(',')}]}`);
+    const served = await until(
+      async () => (await fetch(preview.documentUrl)).text(),
+      (text) => text.length > 1_000_000,
+    );
+    expect(served.length).toBeGreaterThan(1_000_000);
+    // By now the file watcher (it looks every 20 ms) has seen the save and the check runs.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(await (await fetch(preview.appUrl)).text()).toContain('<title>app</title>');
+    // Both answers came while the check still ran: on the preview's own thread they would have
+    // waited until its report was out.
+    expect(reports.slice(before).join('')).not.toMatch(/2000000 errors/);
+    const report = await until(
+      async () => reports.slice(before).join(''),
+      (text) => text.includes('2000000 errors'),
+    );
+    expect(report).toMatch(/… and 1999800 more findings, not listed here/);
+  }, 30_000);
+
+  it('goes on serving when a check runs out of memory, and says so in one line', async () => {
+    const big = join(folder, 'big.json');
+    writeFileSync(big, `{"schedule":{},"speakers":[${Array(400_000).fill('{}').join(',')}]}`);
+    const lines: string[] = [];
+    const small = await startPreview({
+      file: big,
+      dir: folder,
+      port: 0,
+      contentPort: 0,
+      pictures: new Map(),
+      checkMemoryMb: 64,
+      report: (text) => lines.push(text),
+    });
+    try {
+      expect(lines).toEqual(['the check stopped: it needed more than 64 MB\n']);
+      expect(small.lastCheck()).toMatchObject({ problem: expect.stringMatching(/more than 64 MB/) });
+      expect((await fetch(small.appUrl)).status).toBe(200);
+      expect((await fetch(small.documentUrl)).status).toBe(200);
+    } finally {
+      await small.close();
+    }
+  }, 30_000);
 
   it('refuses a file that is not there', async () => {
     await expect(

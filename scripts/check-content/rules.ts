@@ -33,11 +33,9 @@ function recordsOf(value: unknown): [Raw, number][] {
   return value.flatMap((element, index): [Raw, number][] => (isRecord(element) ? [[element, index]] : []));
 }
 
-export const markerIds: readonly string[] = floorPlans.flatMap((floor) =>
-  floor.markers.map((marker) => marker.id),
-);
+const markerIds: readonly string[] = floorPlans.flatMap((floor) => floor.markers.map((marker) => marker.id));
 
-export const styledTags: readonly string[] = Object.keys(htmlStyles);
+const styledTags: readonly string[] = Object.keys(htmlStyles);
 /** Tags with nothing to style, which the HTML view handles on its own. */
 const plainTags = ['br'];
 const tagPattern = /<\/?([A-Za-z][A-Za-z0-9-]*)\b[^>]*>/g;
@@ -174,9 +172,8 @@ class RuleCheck {
     const value = session[name];
     if (typeof value !== 'string' || value === '') return;
     if (!this.index.speakerIds.has(value)) {
-      this.findings.error(
-        [...path, name],
-        `"${value}" is not the id of any speaker${didYouMean(value, this.index.speakerIds.keys())}`,
+      this.findings.error([...path, name], `"${value}" is not the id of any speaker`, 'value', () =>
+        didYouMean(value, this.index.speakerIds.keys()),
       );
     } else if (value === holderId) {
       this.findings.warning([...path, name], `names the session's own speaker`);
@@ -348,13 +345,17 @@ class RuleCheck {
     if (this.index.sessions.has(sessionId)) return;
     this.findings.error(
       path,
-      `"${sessionId}" is not the id of any speaker's session: the row cannot open a profile${didYouMean(sessionId, this.index.sessions.keys())}`,
+      `"${sessionId}" is not the id of any speaker's session: the row cannot open a profile`,
+      'value',
+      () => didYouMean(sessionId, this.index.sessions.keys()),
     );
   }
 
   private checkRouteParams(route: Parameters<typeof paramSchema>[0], params: JsonValue, path: JsonPath) {
     const issues = validateAgainst(paramSchema(route), params, path, { unknownMembers: 'error' });
-    for (const issue of issues) this.findings.add(issue.severity, issue.path, issue.message, issue.anchor);
+    for (const issue of issues) {
+      this.findings.add(issue.severity, issue.path, issue.message, issue.anchor, issue.hint);
+    }
     if (!isRecord(params)) return;
     if (route === 'speaker' && typeof params.sessionId === 'string') {
       this.sessionReference(params.sessionId, [...path, 'sessionId']);
@@ -442,7 +443,7 @@ const pad = (value: number) => String(value).padStart(2, '0');
  * A schedule key that reads as a date in some other way: the date key it should be, or "" when
  * the day cannot be told for sure (8/3/2024); undefined when the key is no date at all.
  */
-export function readableDate(key: string): string | undefined {
+function readableDate(key: string): string | undefined {
   const yearFirst = /^(\d{4})[-/. ](\d{1,2})[-/. ](\d{1,2})$/.exec(key.trim());
   if (yearFirst) return `${yearFirst[1]}-${pad(Number(yearFirst[2]))}-${pad(Number(yearFirst[3]))}`;
   if (/^\d{1,2}[-/. ]\d{1,2}[-/. ]\d{2,4}$/.test(key.trim())) return '';

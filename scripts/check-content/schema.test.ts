@@ -35,7 +35,7 @@ describe('the declared format as a JSON Schema', () => {
     { name: 'the sample document', document: () => load('scripts/sample-content/march-2024.json') },
     { name: 'a small document', document: () => valid },
   ])('finds $name valid', ({ document }) => {
-    expect(checkFormat(document()).filter((issue) => issue.severity === 'error')).toEqual([]);
+    expect([...checkFormat(document())].filter((issue) => issue.severity === 'error')).toEqual([]);
   });
 
   it.each([
@@ -73,7 +73,7 @@ describe('the declared format as a JSON Schema', () => {
       path: '$.speakers',
     },
   ])('finds $name at its path', ({ change, path }) => {
-    const issues = checkFormat(broken(change) as unknown as JsonValue).filter(
+    const issues = [...checkFormat(broken(change) as unknown as JsonValue)].filter(
       (issue) => issue.severity === 'error',
     );
     expect(issues.map((issue) => formatPath(issue.path))).toEqual([path]);

@@ -3,11 +3,13 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { isRouteName } from '../app/routes';
-import { readDocument } from '../content/document';
-import type { ContentDocument, LinkAction, Session } from '../content/documentFormat';
-import { resolveGlyph } from '../style/glyphs';
-import { defaultOptions, generateDocument, markerIds, parseArguments } from './generate-content';
+import { isRouteName } from '../../app/routes';
+import { readDocument } from '../../content/document';
+import type { ContentDocument, LinkAction, Session } from '../../content/documentFormat';
+import { resolveGlyph } from '../../style/glyphs';
+import { parseArguments } from './cli';
+import { generateDocument } from './document';
+import { defaultOptions, markerIds } from './options';
 
 const small = { speakers: 40, sessions: 60, days: 2, itemsPerDay: 40, seed: 'small' };
 const large = generateDocument();
@@ -307,18 +309,8 @@ describe('the command line', () => {
     try {
       const out = join(dir, 'doc.json');
       execFileSync(
-        join(__dirname, '..', 'node_modules', '.bin', 'tsx'),
-        [
-          join(__dirname, 'generate-content.ts'),
-          '--speakers',
-          '12',
-          '--sessions',
-          '20',
-          '--seed',
-          '7',
-          '--out',
-          out,
-        ],
+        join(__dirname, '..', '..', 'node_modules', '.bin', 'tsx'),
+        [join(__dirname, 'cli.ts'), '--speakers', '12', '--sessions', '20', '--seed', '7', '--out', out],
         { stdio: 'pipe' },
       );
       const expected = generateDocument({ ...defaultOptions, speakers: 12, sessions: 20, seed: '7' });
