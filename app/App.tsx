@@ -13,6 +13,7 @@ import { palette } from '../style/palette';
 import { fonts } from '../style/typography';
 import { ScreenErrorBoundary } from '../views/ScreenErrorBoundary';
 import { backButtonOptions } from './headerBack';
+import { announceHomeDrawn } from './launchScreen';
 import { documentTitle, linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { renderNotesButton } from './NotesButton';
@@ -113,10 +114,11 @@ export function App() {
       loadRemainingFonts();
       preloadPortraits(document);
       // The screens behind Home and the schedule's speaker lookup come after its first frame,
-      // before the first press.
+      // before the first press; so does the web page's service worker.
       afterFirstFrame(() => {
         prepareLookups(document);
         void preloadScreens();
+        announceHomeDrawn();
       });
     });
     return () => {

@@ -3,6 +3,7 @@
 // answer is on its way when start-up comes to wait for it.
 import { Platform } from 'react-native';
 
+import { takePageRequest } from './pageRequest';
 import { settings } from './settings';
 
 // The web build asks the host to revalidate, so an unchanged document costs a 304 and no body.
@@ -27,9 +28,12 @@ async function download(): Promise<string> {
 
 let firstDownload: Promise<string> | undefined;
 
-/** Sends start-up's request now; the first load takes its answer instead of sending its own. */
+/**
+ * Sends start-up's request now, or takes the one the web page sent; the first load takes its
+ * answer instead of sending its own.
+ */
 export function startFirstDownload(): void {
-  firstDownload = download();
+  firstDownload = takePageRequest(download);
   // A failure is the first load's to handle, whenever it comes to ask.
   firstDownload.catch(() => undefined);
 }

@@ -13,9 +13,16 @@ function text(value: string | undefined, fallback: string): string {
   return value && value.trim() ? value.trim() : fallback;
 }
 
+/** The content address and download time limit from their variables' values; the build step of the web page reads them too. */
+export function contentRequestSettings(url: string | undefined, timeoutMs: string | undefined) {
+  return {
+    contentUrl: text(url, DEFAULT_CONTENT_URL),
+    contentTimeoutMs: positiveNumber(timeoutMs, DEFAULT_TIMEOUT_MS),
+  };
+}
+
 export const settings = {
-  contentUrl: text(process.env.EXPO_PUBLIC_CONTENT_URL, DEFAULT_CONTENT_URL),
-  contentTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_CONTENT_TIMEOUT_MS, DEFAULT_TIMEOUT_MS),
+  ...contentRequestSettings(process.env.EXPO_PUBLIC_CONTENT_URL, process.env.EXPO_PUBLIC_CONTENT_TIMEOUT_MS),
   facebookUrl: text(process.env.EXPO_PUBLIC_FACEBOOK_URL, 'https://www.facebook.com/veldmarkconference'),
   instagramUrl: text(process.env.EXPO_PUBLIC_INSTAGRAM_URL, 'https://www.instagram.com/veldmarkconference'),
   websiteUrl: text(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://www.veldmark.example.org/'),

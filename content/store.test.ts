@@ -17,6 +17,7 @@ import {
   setDocument,
 } from './store';
 import { startFirstDownload } from './download';
+import { PAGE_REQUEST_KEY } from './pageRequest';
 import * as store from './store';
 import { settings } from './settings';
 
@@ -173,6 +174,29 @@ describe("start-up's early request", () => {
     expect(await loadStore()).toEqual(later);
     expect(host.requests).toHaveLength(2);
   });
+
+  const pageScope = globalThis as unknown as Record<string, unknown>;
+
+  it.each([
+    { name: 'its answer', sent: () => Promise.resolve(JSON.stringify(goodDocument)), gives: goodDocument },
+    { name: 'its failure', sent: () => Promise.reject(new TypeError('offline')), gives: 'default copy' },
+  ])(
+    'sent by the web page is taken as it stands: $name, and no request of the app',
+    async ({ sent, gives }) => {
+      const request = sent();
+      request.catch(() => undefined);
+      pageScope[PAGE_REQUEST_KEY] = request;
+      startFirstDownload();
+      const document = await loadStore();
+      expect(document).toEqual(gives === 'default copy' ? getDefaultDocument() : gives);
+      expect(host.requests).toHaveLength(0);
+      // Taken once: a page script running later sends none, and the next load is the app's own.
+      expect(pageScope[PAGE_REQUEST_KEY]).toBe(true);
+      host.reply = json(goodDocument);
+      await loadStore();
+      expect(host.requests).toHaveLength(1);
+    },
+  );
 
   it('that failed before the first load asks gives the default copy, and no unhandled error', async () => {
     settings.contentUrl = await unusedAddress();

@@ -108,3 +108,65 @@ test.describe('content host', () => {
     expect(network.blocked).not.toContain(DEFAULT_COPY_LOGO);
   });
 });
+
+// The page's head script sends start-up's request; the app's script is held back here until
+// that request has reached the host, so it must have left before the script arrived.
+const pageRequests: {
+  name: string;
+  behaviour: Partial<HostBehaviour>;
+  heldMs: number;
+  uses: 'default copy' | 'served JSON';
+}[] = [
+  { name: 'its answer is the document', behaviour: {}, heldMs: 0, uses: 'served JSON' },
+  {
+    name: 'an HTML error page gives the default copy',
+    behaviour: { mode: 'html', status: 500 },
+    heldMs: 0,
+    uses: 'default copy',
+  },
+  {
+    name: 'its time limit runs from the page: a host hanging past it while the script is held gives the default copy at once',
+    behaviour: { mode: 'hang' },
+    heldMs: CONTENT_TIMEOUT_MS + 500,
+    uses: 'default copy',
+  },
+];
+
+test.describe("the page's content request", () => {
+  for (const { name, behaviour, heldMs, uses } of pageRequests) {
+    test(`leaves before the app's script has arrived, and start-up sends no other: ${name}`, async ({
+      page,
+      host,
+      network,
+    }) => {
+      network.allowFailedLoad(DOCUMENT_URL);
+      await host.configure(behaviour);
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let scriptAsked = false;
+      await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+        scriptAsked = true;
+        await released;
+        await route.continue();
+      });
+      // The page's load waits for its scripts; only its start is awaited here.
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect.poll(() => host.downloads()).toBe(1);
+      expect(scriptAsked).toBe(true);
+      await page.waitForTimeout(heldMs);
+      const releasedAt = Date.now();
+      release();
+
+      await expect(page.getByRole('button', { name: menuEntries[0] })).toBeVisible({
+        timeout: CONTENT_TIMEOUT_MS + 5000,
+      });
+      if (heldMs > 0) expect(Date.now() - releasedAt).toBeLessThan(CONTENT_TIMEOUT_MS);
+      if (uses === 'default copy') await expect(logo(page)).toHaveCount(0);
+      else await expect(logo(page)).toHaveAttribute('src', /\/images\/logo\.png$/);
+      // Start-up's one request and Home's own as it comes into view.
+      await expect.poll(() => host.downloads()).toBe(2);
+      await page.waitForTimeout(500);
+      expect(await host.downloads()).toBe(2);
+    });
+  }
+});

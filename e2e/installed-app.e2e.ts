@@ -215,6 +215,24 @@ test.describe('the installed web app', () => {
     await screenshot(page, 'offline-venue-map');
   });
 
+  test('the worker is registered only once the app has drawn its first frame', async ({ page }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(DOCUMENT_URL, async (route) => {
+      await released;
+      await route.continue();
+    });
+    // The page has loaded, its scripts have run and start-up waits for the document.
+    await page.goto('/');
+    await page.waitForTimeout(1000);
+    expect(
+      await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length)),
+    ).toBe(0);
+    release();
+    await expect(page.getByRole('button', { name: menuEntries[0] })).toBeVisible();
+    await expectServiceWorker(page);
+  });
+
   const sightings = [
     { name: 'after the worker took the page over', firstVisit: false },
     { name: 'on the first visit, before the worker took the page over', firstVisit: true },

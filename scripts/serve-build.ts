@@ -26,7 +26,7 @@ import { encodeFor } from './compression';
 import { APP_PORT, CONTENT_PORT } from './ports';
 import { retargetBuild } from './retarget-build';
 import { answerHelp } from './usage';
-import { finishWebBuild, HASHED_NAME } from './web-app';
+import { exportedContentRequest, finishWebBuild, HASHED_NAME } from './web-app';
 import { writeWebFonts } from './web-fonts';
 
 const root = resolve(__dirname, '..');
@@ -156,7 +156,7 @@ export async function exportLocalWeb(build: LocalBuild, { ifNeeded = false } = {
   if (!readsContentFrom(build.outDir, build.contentUrl)) {
     throw new Error(`the bundle in ${build.outDir}/ does not read its content from ${build.contentUrl}`);
   }
-  await finishWebBuild(build.outDir);
+  await finishWebBuild(build.outDir, exportedContentRequest(env));
   writeFileSync(join(resolve(root, build.outDir), STAMP), `${JSON.stringify(stamp)}\n`);
 }
 

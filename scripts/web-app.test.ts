@@ -14,9 +14,13 @@ import {
   REGISTRATION_NAME,
   REGISTRATION_SCRIPT,
   SERVICE_WORKER_NAME,
+  contentRequestName,
+  contentRequestScript,
   webManifest,
   withAppTags,
 } from './web-app';
+import { homeDrawnAttribute, homeDrawnEvent } from '../app/launchScreen';
+import { PAGE_REQUEST_KEY } from '../content/pageRequest';
 
 const exportedPage =
   '<!DOCTYPE html>\n<html lang="en">\n<head>\n<title>Veldmark Conference</title>\n</head>\n' +
@@ -48,9 +52,10 @@ describe('the web app manifest', () => {
 });
 
 describe('the app page', () => {
-  it('links the manifest and the icons in the head and registers the worker at the end of the body', () => {
-    const page = withAppTags(exportedPage, '/icons/web-192.x.png');
+  it('sends the content request first in the head, links the manifest and the icons, and registers the worker at the end of the body', () => {
+    const page = withAppTags(exportedPage, '/icons/web-192.x.png', 'content-request.x.js');
     const head = page.slice(0, page.indexOf('</head>'));
+    expect(head).toContain('<head>\n<script src="/content-request.x.js" async></script>\n<title>');
     expect(head).toContain(`<link rel="manifest" href="/${MANIFEST_NAME}">`);
     expect(head).toContain('<link rel="icon" type="image/png" href="/icons/web-192.x.png">');
     expect(head).toContain('<link rel="apple-touch-icon" href="/icons/web-192.x.png">');
@@ -59,14 +64,65 @@ describe('the app page', () => {
     expect(REGISTRATION_SCRIPT).toContain(`'serviceWorker' in navigator`);
   });
 
+  it('places the content request after the character set when the page names one', () => {
+    const page = withAppTags(
+      exportedPage.replace('<head>', '<head>\n<meta charset="utf-8" />'),
+      '/i.png',
+      'r.js',
+    );
+    expect(page).toContain('<meta charset="utf-8" />\n<script src="/r.js" async></script>');
+  });
+
   it('is changed once, however often the step runs', () => {
-    const once = withAppTags(exportedPage, '/i.png');
-    expect(withAppTags(once, '/i.png')).toBe(once);
+    const once = withAppTags(exportedPage, '/i.png', 'r.js');
+    expect(withAppTags(once, '/i.png', 'r.js')).toBe(once);
   });
 
   it('refuses a page it cannot place the tags in', () => {
-    expect(() => withAppTags('<div id="root"></div>', '/i.png')).toThrow('</head>');
+    expect(() => withAppTags('<div id="root"></div>', '/i.png', 'r.js')).toThrow('</head>');
   });
+});
+
+describe('the page’s content request', () => {
+  const request = { contentUrl: 'https://host.example/doc.json', contentTimeoutMs: 4321 };
+
+  /** Runs the head script with a window of its own; gives the requests it sent and the window. */
+  function runScript(window: Record<string, unknown>) {
+    const sent: { url: string; init: RequestInit }[] = [];
+    const fetch = (url: string, init: RequestInit) => {
+      sent.push({ url, init });
+      return Promise.resolve({ text: () => Promise.resolve('{}') });
+    };
+    new Function('window', 'fetch', contentRequestScript(request))(window, fetch);
+    return sent;
+  }
+
+  it('sends the app’s request, revalidated and with its time limit, and leaves it for the app', async () => {
+    const window: Record<string, unknown> = {};
+    const sent = runScript(window);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe(request.contentUrl);
+    expect(sent[0].init.cache).toBe('no-cache');
+    expect(sent[0].init.signal).toBeInstanceOf(AbortSignal);
+    expect(contentRequestScript(request)).toContain('}, 4321)');
+    await expect(window[PAGE_REQUEST_KEY]).resolves.toBe('{}');
+  });
+
+  it('sends nothing when the app came first', () => {
+    expect(runScript({ [PAGE_REQUEST_KEY]: true })).toHaveLength(0);
+  });
+
+  it('is named by its text, so a build for another host gets another name', () => {
+    const other = contentRequestScript({ ...request, contentUrl: 'https://other.example/doc.json' });
+    expect(contentRequestName(contentRequestScript(request))).toMatch(HASHED_NAME);
+    expect(contentRequestName(other)).not.toBe(contentRequestName(contentRequestScript(request)));
+  });
+});
+
+it('registers the worker only once the app says its first frame is drawn', () => {
+  expect(REGISTRATION_SCRIPT).toContain(`hasAttribute('${homeDrawnAttribute}')`);
+  expect(REGISTRATION_SCRIPT).toContain(`addEventListener('${homeDrawnEvent}', register`);
+  expect(REGISTRATION_SCRIPT).not.toContain("addEventListener('load'");
 });
 
 describe('fingerprinted names', () => {
@@ -112,7 +168,7 @@ describe('finishing an export', () => {
     dir = mkdtempSync(join(tmpdir(), 'web-app-'));
     for (const [file, body] of [
       ['index.html', exportedPage],
-      [chunk, 'console.log(1);'],
+      [chunk, 'fetch("http://127.0.0.1:1/doc.json");'],
       [lazyChunk, 'console.log(2);'],
       [font, 'font'],
       [shippedFont, 'font'],
@@ -122,7 +178,7 @@ describe('finishing an export', () => {
       mkdirSync(join(dir, file, '..'), { recursive: true });
       writeFileSync(join(dir, file), body);
     }
-    await finishWebBuild(dir);
+    await finishWebBuild(dir, { contentUrl: 'http://127.0.0.1:1/doc.json', contentTimeoutMs: 1234 });
   }, 60_000);
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -138,8 +194,22 @@ describe('finishing an export', () => {
     expect(readdirSync(join(dir, 'icons'))).toHaveLength(3);
   });
 
+  it('writes the content request the page names, for the export’s address', () => {
+    const name = /<script src="\/(content-request-[0-9a-f]{32}\.js)" async>/.exec(
+      readFileSync(join(dir, 'index.html'), 'utf8'),
+    )?.[1];
+    expect(readFileSync(join(dir, name ?? 'missing'), 'utf8')).toContain('"http://127.0.0.1:1/doc.json"');
+  });
+
+  it('refuses an export whose bundle reads its content elsewhere', async () => {
+    await expect(
+      finishWebBuild(dir, { contentUrl: 'http://127.0.0.1:2/x.json', contentTimeoutMs: 1 }),
+    ).rejects.toThrow('does not read its content from http://127.0.0.1:2/x.json');
+  });
+
   it('precaches the whole shell, fingerprinted files as named and the rest by revision', () => {
     const worker = readFileSync(join(dir, SERVICE_WORKER_NAME), 'utf8');
+    expect(worker).toMatch(/url:"content-request-[0-9a-f]{32}\.js",revision:null/);
     expect(readFileSync(join(dir, REGISTRATION_NAME), 'utf8')).toBe(REGISTRATION_SCRIPT);
     expect(worker).toMatch(new RegExp(`url:"${REGISTRATION_NAME}",revision:"[0-9a-f]+"`));
     for (const file of [chunk, lazyChunk, floorPlan]) {

@@ -1,12 +1,17 @@
 // Turns an exported web build into an installable app that opens without a network: a web app
 // manifest with the app's icons, and a service worker made by Workbox that keeps the app shell.
+// It also gives the page the head script that sends start-up's content request with the page.
 // Run after `expo export -p web`; `npm run build:web` and the local exports do.
 import { createHash } from 'node:crypto';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 
+import { parseProjectEnv } from '@expo/env';
 import { generateSW } from 'workbox-build';
 
+import { homeDrawnAttribute, homeDrawnEvent } from '../app/launchScreen';
+import { PAGE_REQUEST_KEY } from '../content/pageRequest';
+import { contentRequestSettings } from '../content/settings';
 import { palette } from '../style/palette';
 import { readFlags } from './content-host';
 import { answerHelp } from './usage';
@@ -184,8 +189,10 @@ function copyIcons(dir: string): ManifestIcon[] {
 export const REGISTRATION_NAME = 'register-service-worker.js';
 
 /**
- * Registers the service worker once the page has loaded, and asks for a new build whenever the
- * app comes back into view and every hour; a new build found waits until the app's next start.
+ * Registers the service worker once the app has drawn its first frame and the page is idle (the
+ * app says so, see app/launchScreen.ts): the worker's precache of the whole shell would otherwise
+ * compete with start-up for a slow link. It asks for a new build whenever the app comes back into
+ * view and every hour; a new build found waits until the app's next start.
  * When the first install takes the page over, the pictures the page already showed are handed to
  * the worker (Workbox's CACHE_URLS message), so they too show offline.
  * Without service workers (unsupported, turned off, or a refused registration) nothing changes.
@@ -200,7 +207,7 @@ export const REGISTRATION_SCRIPT = `if ('serviceWorker' in navigator) {
       .map(function (entry) { return entry.name; });
     if (seen.length > 0) worker.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache: seen } });
   });
-  window.addEventListener('load', function () {
+  var register = function () {
     navigator.serviceWorker.register('/${SERVICE_WORKER_NAME}').then(function (registration) {
       function check() { registration.update().catch(function () {}); }
       document.addEventListener('visibilitychange', function () {
@@ -208,20 +215,73 @@ export const REGISTRATION_SCRIPT = `if ('serviceWorker' in navigator) {
       });
       setInterval(check, 60 * 60 * 1000);
     }).catch(function () {});
-  });
+  };
+  if (document.documentElement.hasAttribute('${homeDrawnAttribute}')) register();
+  else window.addEventListener('${homeDrawnEvent}', register, { once: true });
 }
 `;
 
-/** The exported page with the manifest, the icons and the registration added. */
-export function withAppTags(html: string, icon: string): string {
+/** The address and time limit start-up's content request is sent with. */
+export interface ContentRequest {
+  contentUrl: string;
+  contentTimeoutMs: number;
+}
+
+/**
+ * What an export read: `given` (the variables the export was run with, the shell's by default)
+ * over the project's .env files, as the bundler reads them.
+ */
+export function exportedContentRequest(given: NodeJS.ProcessEnv = process.env): ContentRequest {
+  const env = { ...parseProjectEnv(root, { mode: 'production', silent: true }).env, ...given };
+  return contentRequestSettings(env.EXPO_PUBLIC_CONTENT_URL, env.EXPO_PUBLIC_CONTENT_TIMEOUT_MS);
+}
+
+/**
+ * The page's head script: start-up's content request as the app sends it (content/download.ts:
+ * the same address, revalidated with the host, the same time limit, counted from here), left
+ * under a global for the app to take (content/pageRequest.ts). It sends nothing when the app
+ * came first. Written for every browser the page may meet, so without newer syntax.
+ */
+export function contentRequestScript({ contentUrl, contentTimeoutMs }: ContentRequest): string {
+  return `(function () {
+  var key = ${JSON.stringify(PAGE_REQUEST_KEY)};
+  if (window[key] || typeof fetch !== 'function') return;
+  var controller = typeof AbortController === 'function' ? new AbortController() : null;
+  var timer = controller ? setTimeout(function () { controller.abort(); }, ${contentTimeoutMs}) : 0;
+  var request = fetch(${JSON.stringify(contentUrl)}, { cache: 'no-cache', signal: controller ? controller.signal : undefined })
+    .then(function (response) { return response.text(); })
+    .then(function (body) { clearTimeout(timer); return body; }, function (error) { clearTimeout(timer); throw error; });
+  // A failure is start-up's to handle, whenever it comes to ask.
+  request.catch(function () {});
+  window[key] = request;
+})();
+`;
+}
+
+/**
+ * The head script's file name, fingerprinted as the bundler names its chunks: it names the content
+ * address, hosts may cache it for good, and a build copied for another address renames it too.
+ */
+export function contentRequestName(script: string): string {
+  return `content-request-${createHash('md5').update(script).digest('hex')}.js`;
+}
+
+/**
+ * The exported page with the content request's head script (first in the head, so the request
+ * leaves as the page is read, long before the app's script has arrived), the manifest, the icons
+ * and the registration added.
+ */
+export function withAppTags(html: string, icon: string, requestScript: string): string {
   if (html.includes(`rel="manifest"`)) return html;
   const head =
     `<link rel="manifest" href="/${MANIFEST_NAME}">\n` +
     `<link rel="icon" type="image/png" href="${icon}">\n` +
     `<link rel="apple-touch-icon" href="${icon}">\n`;
-  if (!html.includes('</head>') || !html.includes('</body>'))
-    throw new Error('index.html has no </head> or </body>');
-  return html
+  const opening = /<meta charset[^>]*>/i.exec(html) ?? /<head[^>]*>/i.exec(html);
+  if (!opening || !html.includes('</head>') || !html.includes('</body>'))
+    throw new Error('index.html has no <head>, </head> or </body>');
+  const at = opening.index + opening[0].length;
+  return `${html.slice(0, at)}\n<script src="/${requestScript}" async></script>${html.slice(at)}`
     .replace('</head>', `${head}</head>`)
     .replace('</body>', `<script src="/${REGISTRATION_NAME}" defer></script>\n</body>`);
 }
@@ -267,15 +327,36 @@ async function writeServiceWorker(dir: string) {
   });
 }
 
-/** Adds the manifest, the icons and the service worker to the web build in `dir`. */
-export async function finishWebBuild(dir: string) {
+/** True when a script of the export has `text` written in. */
+function bundleHolds(dir: string, text: string): boolean {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  return (
+    existsSync(scripts) &&
+    readdirSync(scripts).some(
+      (name) => name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes(text),
+    )
+  );
+}
+
+/**
+ * Adds the content request's head script, the manifest, the icons and the service worker to the
+ * web build in `dir`. `request` is what the export was made with; by default the variables are read
+ * as the bundler read them.
+ */
+export async function finishWebBuild(dir: string, request: ContentRequest = exportedContentRequest()) {
   const out = resolve(root, dir);
   const index = join(out, 'index.html');
   if (!existsSync(index)) throw new Error(`${index} not found: export the web build first`);
+  // The page's request must be the app's own, or start-up would wait for a document from elsewhere.
+  if (!bundleHolds(out, JSON.stringify(request.contentUrl)))
+    throw new Error(`the bundle in ${dir}/ does not read its content from ${request.contentUrl}`);
   const icons = copyIcons(out);
   writeFileSync(join(out, MANIFEST_NAME), `${JSON.stringify(webManifest(icons), null, 2)}\n`);
   writeFileSync(join(out, REGISTRATION_NAME), REGISTRATION_SCRIPT);
-  writeFileSync(index, withAppTags(readFileSync(index, 'utf8'), icons[0].src));
+  const requestScript = contentRequestScript(request);
+  const requestName = contentRequestName(requestScript);
+  writeFileSync(join(out, requestName), requestScript);
+  writeFileSync(index, withAppTags(readFileSync(index, 'utf8'), icons[0].src, requestName));
   const { count, size, warnings } = await writeServiceWorker(out);
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
   console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} kB)`);

@@ -11,7 +11,10 @@ export interface RunFigures {
   storeLoad: number;
   /** The same for a body the store had read before. */
   storeReload?: number;
+  /** A raw parse of the same bytes, repeated in the same page. */
   rawParse: number;
+  /** The first raw parse of the same bytes in a fresh page. */
+  firstParse: number;
   heapBytes: number;
 }
 

@@ -47,8 +47,16 @@ export function rowsOf(
   }
   add('Store load, new body (parse + read)', 'ms', (kind) => fromRuns(kind, (run) => run.storeLoad));
   add('Store reload, unchanged body', 'ms', (kind) => fromRuns(kind, (run) => run.storeReload));
-  add('Raw JSON.parse, same bytes', 'ms', (kind) => fromRuns(kind, (run) => run.rawParse));
-  add('Store load / raw parse', 'ratio', (kind) => fromRuns(kind, (run) => run.storeLoad / run.rawParse));
+  add('Raw JSON.parse, same bytes, repeated', 'ms', (kind) => fromRuns(kind, (run) => run.rawParse));
+  add('Store load / repeated raw parse', 'ratio', (kind) =>
+    fromRuns(kind, (run) => run.storeLoad / run.rawParse),
+  );
+  add('Raw JSON.parse, same bytes, first in a fresh page', 'ms', (kind) =>
+    fromRuns(kind, (run) => run.firstParse),
+  );
+  add('Store load / first raw parse', 'ratio', (kind) =>
+    fromRuns(kind, (run) => run.storeLoad / run.firstParse),
+  );
   add('JS heap after every screen', 'bytes', (kind) => fromRuns(kind, (run) => run.heapBytes));
   add('Host bytes per Home focus', 'bytes', (kind) =>
     summarise(outcomes[kind].hostCost?.bytesPerFocus ?? []),
@@ -87,10 +95,15 @@ export function targets(rows: Row[]): string[] {
         `${ratio === undefined ? 'no default' : `${formatValue(ratio, 'ratio')} of default`} (≤ 300 ms, ≤ 1.50×)`,
     );
   }
-  const load = rows.find((r) => r.figure === 'Store load / raw parse')?.values.large?.median;
+  const ratio = (figure: string) => rows.find((r) => r.figure === figure)?.values.large?.median;
+  const load = ratio('Store load / first raw parse');
+  const repeated = ratio('Store load / repeated raw parse');
+  // The two raw parses bracket the store's own cost: a fresh page parses slower than the app's
+  // page does, a page that parsed the same bytes before parses faster.
   lines.push(
     `${mark(load !== undefined && load <= 1.2)}  Store load with the large document: ` +
-      `${load === undefined ? '—' : formatValue(load, 'ratio')} of a raw parse (≤ 1.20×)`,
+      `${load === undefined ? '—' : formatValue(load, 'ratio')} of a first raw parse in a fresh page (≤ 1.20×); ` +
+      `${repeated === undefined ? '—' : formatValue(repeated, 'ratio')} of a repeated one`,
   );
   return lines;
 }
@@ -201,9 +214,9 @@ export function networkSection(network: NetworkReport): { table: string; targets
         `(≤ ${formatValue(limit, unit)}, floor ${theirs === undefined ? '—' : formatValue(theirs, unit)})`,
     );
   };
-  target('Bytes before the first Home frame', before, 500 * 1024, 'bytes');
+  target('Bytes before the first Home frame', before, 300 * 1024, 'bytes');
   target('First contentful paint', (run) => run.fcp, 3000, 'ms');
-  target('First Home frame', (run) => run.homeFrame, 3500, 'ms');
+  target('First Home frame', (run) => run.homeFrame, 3000, 'ms');
   target('Total blocking time', (run) => run.tbt, 200, 'ms');
   return { table: markdownTable(['Figure', ...pages], rows), targets: lines };
 }

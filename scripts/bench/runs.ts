@@ -108,8 +108,30 @@ export async function timedRun(
       storeLoad: summarise(loads.filter((load) => !load.reused).map((load) => load.duration))?.median ?? NaN,
       storeReload: summarise(loads.filter((load) => load.reused).map((load) => load.duration))?.median,
       rawParse: summarise(parses)?.median ?? NaN,
+      firstParse: await firstParse(browser, host, throttle),
       heapBytes: heap.usedSize,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The first JSON.parse of the document's text in a fresh page under the same throttle: what the
+ * store's load does, minus its reading. A repeated parse in a page that has parsed the same
+ * document before is faster (its names are known, its heap grown), so it understates a first one.
+ */
+async function firstParse(browser: Browser, host: RunningContentHost, throttle: number): Promise<number> {
+  const text = await (await fetch(host.documentUrl, { cache: 'no-store' })).text();
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await throttled(context, page, throttle);
+    return await page.evaluate((body) => {
+      const start = performance.now();
+      JSON.parse(body);
+      return performance.now() - start;
+    }, text);
   } finally {
     await context.close();
   }
