@@ -166,7 +166,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  replaceText: { fontFamily: fonts.bold, fontSize: 14, color: palette.razzmatazz },
+  // The button is this screen's own, not a palette accent: it must read at 4.5:1 on white.
+  replaceText: { fontFamily: fonts.bold, fontSize: 14, color: palette.mineShaft },
   input: {
     flex: 1,
     fontFamily: fonts.regular,
