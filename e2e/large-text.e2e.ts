@@ -20,6 +20,12 @@ const screens: Screen[] = [
   { name: 'the schedule', path: '/schedule', title: 'Conference Schedule' },
   { name: 'the speakers', path: '/speakers', title: 'SPEAKERS' },
   { name: 'a profile', path: '/speaker?sessionId=m3&title=Adaeze%20Marlow', title: 'Adaeze Marlow' },
+  // Its session title holds the long word "Neighbourhood".
+  {
+    name: 'a profile at a breakout session',
+    path: '/speaker?sessionId=b03&title=Adaeze%20Marlow',
+    title: 'Adaeze Marlow',
+  },
   { name: 'the venue map', path: '/venue-map?activeMarkerId=217', title: 'MAP' },
   { name: 'the food guide', path: '/food-guide', title: 'Food Truck' },
   {

@@ -50,13 +50,18 @@ function lookUp(params: ProfileParams): ProfileState {
 }
 
 const pagePadding = 20;
+// Room for about eight letters of the session's or speaker's title beside the photo, so a long
+// word stays whole with large text; the photo takes what is left, down to a sliver.
+const titleLeastEms = 8;
+const titleSize = 18;
+const photoLeastWidth = 24;
 // Drawn as one line of text; the targets around them are larger.
 const associationTarget = getTouchTarget({ width: leastTouchSize, height: 24 });
 const mapLinkTarget = getTouchTarget({ width: leastTouchSize, height: 30 });
 
 /** One speaker: a tab per shown session, then ABOUT, opened on the session that led here. */
 export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const [state, setState] = useState<ProfileState>(() => lookUp(route.params));
   // The screen may be handed new parameters while open (the same route opened again): look the
   // speaker up anew. The record found is kept otherwise, also across content reloads.
@@ -67,6 +72,10 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
   }
   const { speaker, sessionId } = current;
   const htmlWidth = Math.max(0, width - 2 * pagePadding);
+  const textLeastWidth = Math.min(
+    titleLeastEms * titleSize * fontScale,
+    Math.max(0, htmlWidth - photoLeastWidth),
+  );
 
   if (!speaker) return <View style={styles.screen} />;
 
@@ -158,7 +167,7 @@ export function Profile({ navigation, route }: ScreenProps<'speaker'>) {
             />
           </View>
           <View style={styles.gap} />
-          <View style={styles.textColumn}>{details}</View>
+          <View style={[styles.textColumn, { minWidth: textLeastWidth }]}>{details}</View>
         </View>
         <View style={styles.html}>
           <HtmlView html={html} contentWidth={htmlWidth} onLinkPress={linkToHyperlink} />
@@ -245,8 +254,8 @@ const styles = StyleSheet.create({
   photo: { width: '100%', minHeight: 120 },
   gap: { flex: 3 },
   textColumn: { flex: 36, justifyContent: 'center' },
-  category: { fontFamily: fonts.bold, fontSize: 18 },
-  title: { fontFamily: fonts.regular, fontSize: 18 },
+  category: { fontFamily: fonts.bold, fontSize: titleSize },
+  title: { fontFamily: fonts.regular, fontSize: titleSize },
   subtitle: { fontFamily: fonts.italic, fontSize: 16, color: palette.gray },
   name: { fontFamily: fonts.bold, fontSize: 18 },
   suffix: { fontFamily: fonts.regular, fontSize: 14, color: palette.gray },
