@@ -1,4 +1,4 @@
-// The bundler's settings: Expo's, with three changes of where a module comes from.
+// The bundler's settings: Expo's, with some changes of where a module comes from.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,9 +8,25 @@ const fromSerializer = `${path.sep}node_modules${path.sep}dom-serializer${path.s
 const isAppFile = (file) =>
   file.startsWith(`${__dirname}${path.sep}`) && !file.includes(`${path.sep}node_modules${path.sep}`);
 
+// Parts of the HTML renderer the app never calls, each with a stand-in in bundler/ that says why:
+// the package that imports it, and the module name it imports.
+const standIns = [
+  ['@native-html/css-processor', './CSSInlineParseRun'],
+  ['@native-html/css-processor', './expandCSSToRN'],
+  ['@native-html/render', './helpers/domNodeToHTMLString'],
+].map(([pkg, moduleName]) => ({
+  from: `${path.sep}node_modules${path.sep}${pkg.replace('/', path.sep)}${path.sep}`,
+  moduleName,
+  filePath: path.join(__dirname, 'bundler', `${path.basename(moduleName)}.js`),
+}));
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
+  const standIn = standIns.find(
+    (one) => one.moduleName === moduleName && context.originModulePath.includes(one.from),
+  );
+  if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
   // TypeBox's ES module build declares a binding named `Object`, which the bundler's module
   // transform then uses for its own `Object.defineProperty` calls; its CommonJS build has no such
   // binding, so the bundle takes that one.
