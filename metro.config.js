@@ -4,7 +4,6 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const fromSerializer = `${path.sep}node_modules${path.sep}dom-serializer${path.sep}`;
 const isAppFile = (file) =>
   file.startsWith(`${__dirname}${path.sep}`) && !file.includes(`${path.sep}node_modules${path.sep}`);
 
@@ -14,6 +13,7 @@ const standIns = [
   ['@native-html/css-processor', './CSSInlineParseRun'],
   ['@native-html/css-processor', './expandCSSToRN'],
   ['@native-html/render', './helpers/domNodeToHTMLString'],
+  ['domutils', 'dom-serializer'],
 ].map(([pkg, moduleName]) => ({
   from: `${path.sep}node_modules${path.sep}${pkg.replace('/', path.sep)}${path.sep}`,
   moduleName,
@@ -32,11 +32,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // binding, so the bundle takes that one.
   if (moduleName === '@sinclair/typebox' || moduleName.startsWith('@sinclair/typebox/')) {
     return resolve({ ...context, unstable_conditionNames: ['require', 'default'] }, moduleName, platform);
-  }
-  // The HTML serializer takes only the three escape functions from the entity library's index,
-  // which would bring its encoding tables too; the library's own escape module has all three.
-  if (moduleName === 'entities' && context.originModulePath.includes(fromSerializer)) {
-    return resolve(context, 'entities/escape', platform);
   }
   // The app's own `require()` calls (code evaluated when it is first needed) get the build its
   // imports get: a package's CommonJS build beside its ES module one is a second copy of it, and
