@@ -1,11 +1,13 @@
-import { KindGuard, OptionalKind, Type, type TObject, type TSchema } from '@sinclair/typebox';
+import { KindGuard, Type, type TObject, type TSchema } from '@sinclair/typebox';
+
+import { OptionalKind as FormatOptionalKind } from 'typebox-type/symbols';
 
 import { definitions, readHint, Type as FormatType } from './documentFormat';
 
 // The format writes out the few builders it uses and marks members optional itself; the schemas
 // must be the very ones the package's own builders and its Partial would give.
 describe('the declared records as TypeBox sees them', () => {
-  const optionalText = { ...Type.String(), [OptionalKind]: 'Optional' };
+  const ownOptionalText = { ...FormatType.String(), [FormatOptionalKind]: 'Optional' };
   it.each([
     { name: 'a text', own: () => FormatType.String(), package: () => Type.String() },
     {
@@ -25,12 +27,12 @@ describe('the declared records as TypeBox sees them', () => {
     },
     {
       name: 'a record with a required member',
-      own: () => FormatType.Object({ a: FormatType.String(), b: optionalText }, { description: 'd' }),
+      own: () => FormatType.Object({ a: FormatType.String(), b: ownOptionalText }, { description: 'd' }),
       package: () => Type.Object({ a: Type.String(), b: Type.Optional(Type.String()) }, { description: 'd' }),
     },
     {
       name: 'a record of optional members only',
-      own: () => FormatType.Object({ b: optionalText }),
+      own: () => FormatType.Object({ b: ownOptionalText }),
       package: () => Type.Object({ b: Type.Optional(Type.String()) }),
     },
     {
