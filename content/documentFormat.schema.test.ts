@@ -1,15 +1,49 @@
 import { KindGuard, Type, type TObject, type TSchema } from '@sinclair/typebox';
-import { Object as ObjectBuilder } from 'typebox-type/object';
-import { String as StringBuilder } from 'typebox-type/string';
 
-import { definitions, readHint } from './documentFormat';
+import { OptionalKind as FormatOptionalKind } from 'typebox-type/symbols';
 
-// The format takes each TypeBox builder from its own module and marks members optional itself;
-// the schemas must be the very ones the package's index and its Partial would give.
+import { definitions, readHint, Type as FormatType } from './documentFormat';
+
+// The format writes out the few builders it uses and marks members optional itself; the schemas
+// must be the very ones the package's own builders and its Partial would give.
 describe('the declared records as TypeBox sees them', () => {
-  it('builds with the package’s own builders, not copies of them', () => {
-    expect(ObjectBuilder).toBe(Type.Object);
-    expect(StringBuilder).toBe(Type.String);
+  const ownOptionalText = { ...FormatType.String(), [FormatOptionalKind]: 'Optional' };
+  it.each([
+    { name: 'a text', own: () => FormatType.String(), package: () => Type.String() },
+    {
+      name: 'a text with options',
+      own: () => FormatType.String({ pattern: '^a$', description: 'a' }),
+      package: () => Type.String({ pattern: '^a$', description: 'a' }),
+    },
+    {
+      name: 'a flag',
+      own: () => FormatType.Boolean({ description: 'b' }),
+      package: () => Type.Boolean({ description: 'b' }),
+    },
+    {
+      name: 'a list',
+      own: () => FormatType.Array(FormatType.String(), { description: 'c' }),
+      package: () => Type.Array(Type.String(), { description: 'c' }),
+    },
+    {
+      name: 'a record with a required member',
+      own: () => FormatType.Object({ a: FormatType.String(), b: ownOptionalText }, { description: 'd' }),
+      package: () => Type.Object({ a: Type.String(), b: Type.Optional(Type.String()) }, { description: 'd' }),
+    },
+    {
+      name: 'a record of optional members only',
+      own: () => FormatType.Object({ b: ownOptionalText }),
+      package: () => Type.Object({ b: Type.Optional(Type.String()) }),
+    },
+    {
+      name: 'an unsafe form',
+      own: () => FormatType.Unsafe({ $ref: 'e' }),
+      package: () => Type.Unsafe({ $ref: 'e' }),
+    },
+    { name: 'an unsafe form without options', own: () => FormatType.Unsafe(), package: () => Type.Unsafe() },
+  ])('$name is built as the package builds it', ({ own, package: theirs }) => {
+    expect(own()).toStrictEqual(theirs());
+    expect(Object.keys(own())).toEqual(Object.keys(theirs()));
   });
 
   it.each(Object.entries(definitions).map(([name, schema]) => ({ name, schema })))(

@@ -3,32 +3,42 @@
 // JSON Schema it is. Organisers edit the document by hand, so every member of a record type is
 // optional: the reader leaves out whatever does not have its form. `required` in a record says
 // what the checker asks for, not what the app can do without.
-// Each builder (and type) from its own module of the package's type system: its index, and its
-// `type` subpath, load all of that system, several times the size of these, into the one Android
-// bundle. The package's export map offers its type system only whole (`/type`), not module by
-// module, so tsconfig.json (and Jest's moduleNameMapper) map these names past it, into its build
-// folder. The package is pinned to one exact version; a release that moves those modules fails the
-// type check and every test that reads a document.
-import { Array as ArrayType } from 'typebox-type/array';
-import { Boolean as BooleanType } from 'typebox-type/boolean';
-import { Object as ObjectType, type TObject } from 'typebox-type/object';
+// The types come from TypeBox; the few builders the format uses are written out below. Each of
+// the package's builders is an object literal behind its guard and clone modules, which would bring
+// about 16 kB of script into the one Android bundle for objects the app reads once; a test holds
+// each one to the package's own. The package's export map offers its type system only whole
+// (`/type`), so tsconfig.json (and Jest's moduleNameMapper) map `typebox-type/…` past it, into its
+// build folder. The package is pinned to one exact version; a release that moves those modules
+// fails the type check and every test that reads a document.
+import type { TArray } from 'typebox-type/array';
+import type { TBoolean } from 'typebox-type/boolean';
+import type { TObject, TProperties } from 'typebox-type/object';
 import type { TOptional } from 'typebox-type/optional';
-import type { TSchema } from 'typebox-type/schema';
+import type { TSchema, SchemaOptions } from 'typebox-type/schema';
 import type { Static } from 'typebox-type/static';
-import { String as StringType } from 'typebox-type/string';
-import { OptionalKind } from 'typebox-type/symbols';
-import { Unsafe as UnsafeType } from 'typebox-type/unsafe';
+import type { StringOptions, TString } from 'typebox-type/string';
+import { Kind, OptionalKind } from 'typebox-type/symbols';
+import type { TUnsafe, UnsafeOptions } from 'typebox-type/unsafe';
 
 import { datePattern } from './dateKey';
 import { colourPattern, pricePattern, timePattern } from './forms';
 import { contentRouteNames } from './routeTable';
 
-const Type = {
-  Array: ArrayType,
-  Boolean: BooleanType,
-  Object: ObjectType,
-  String: StringType,
-  Unsafe: UnsafeType,
+/** The builders of TypeBox's `Type` the format uses, giving what the package's own give. */
+export const Type = {
+  Array: <T extends TSchema>(items: T, options?: SchemaOptions): TArray<T> =>
+    ({ ...options, [Kind]: 'Array', type: 'array', items }) as unknown as TArray<T>,
+  Boolean: (options?: SchemaOptions): TBoolean =>
+    ({ ...options, [Kind]: 'Boolean', type: 'boolean' }) as unknown as TBoolean,
+  Object: <P extends TProperties>(properties: P, options?: SchemaOptions): TObject<P> => {
+    const required = Object.keys(properties).filter((name) => properties[name][OptionalKind] !== 'Optional');
+    const schema = { [Kind]: 'Object', type: 'object', ...(required.length > 0 && { required }), properties };
+    return { ...options, ...schema } as unknown as TObject<P>;
+  },
+  String: (options?: StringOptions): TString =>
+    ({ ...options, [Kind]: 'String', type: 'string' }) as unknown as TString,
+  Unsafe: <T>(options: UnsafeOptions = {}): TUnsafe<T> =>
+    ({ ...options, [Kind]: options[Kind] ?? 'Unsafe' }) as unknown as TUnsafe<T>,
 };
 
 /** How the reader treats a member beyond its JSON type; the checker never sees it. */
