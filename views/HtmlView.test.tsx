@@ -84,6 +84,48 @@ describe('HtmlView', () => {
     log.mockRestore();
   });
 
+  // The engine draws a base-styled fragment; with the defaults a plain paragraph is drawn directly.
+  const boxOf = (words: string) => {
+    const text = screen.getByText(words);
+    return { text: StyleSheet.flatten(text.props.style), box: StyleSheet.flatten(text.parent?.props.style) };
+  };
+  it.each([
+    { name: 'a name', html: '<p>Miriam  Okafor-Lind</p>', words: 'Miriam Okafor-Lind' },
+    {
+      name: 'spaces at its ends',
+      html: '<p> Coffee in Centre Court. </p>',
+      words: 'Coffee in Centre Court.',
+    },
+  ])('draws a plain paragraph ($name) in the boxes and styles of the engine', ({ html, words }) => {
+    render(<HtmlView html={html} baseStyle={{}} />);
+    const engine = boxOf(words);
+    expect(screen.getByTestId('p')).toBeTruthy();
+    screen.unmount();
+    render(
+      <SharedHtmlRenderer>
+        <HtmlView html={html} />
+      </SharedHtmlRenderer>,
+    );
+    expect(screen.queryByTestId('p')).toBeNull();
+    expect(boxOf(words)).toEqual(engine);
+  });
+
+  it.each([
+    { name: 'an entity', html: '<p>Bread &amp; soup</p>', words: 'Bread & soup' },
+    { name: 'a line break in its text', html: '<p>Bread\nand soup</p>', words: 'Bread and soup' },
+    { name: 'a non-breaking space', html: '<p>Bread\u00a0soup</p>', words: 'Bread\u00a0soup' },
+    { name: 'an attribute', html: '<p class="x">Bread</p>', words: 'Bread' },
+    { name: 'no words', html: '<p> </p>', words: undefined },
+  ])('leaves a paragraph with $name to the engine', ({ html, words }) => {
+    render(
+      <SharedHtmlRenderer>
+        <HtmlView html={html} />
+      </SharedHtmlRenderer>,
+    );
+    expect(screen.getByTestId('p')).toBeTruthy();
+    if (words) expect(screen.getByText(words)).toBeTruthy();
+  });
+
   it.each([undefined, ''])('draws nothing for %p', (html) => {
     render(<HtmlView html={html} />);
     expect(screen.toJSON()).toBeNull();
