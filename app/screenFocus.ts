@@ -52,7 +52,11 @@ export function onScreenChange(): void {
 
   const opener = openers.get(key);
   openers.delete(key);
-  focusWhenShown(() => (isShown(opener) ? opener : shownTitle()));
+  // Looking for the title reads the page's layout: done while the change is still being drawn,
+  // it would hold up the new screen's first frame. The look starts once that frame is drawn.
+  requestAnimationFrame(() => {
+    setTimeout(() => focusWhenShown(() => (isShown(opener) ? opener : shownTitle())), 0);
+  });
 }
 
 // A ring of the darkest text colour inside the element's edge: at least 3:1 against every

@@ -23,6 +23,9 @@ export const fonts = {
 const body = { fontSize: 17, lineHeight: 25 };
 const listBody = { fontFamily: fonts.regular, fontSize: 17, lineHeight: 27 };
 
+/** The HTML engine's own box of a paragraph: a margin of one em of its 14-point em above and below. */
+export const htmlParagraphBox = { marginTop: 14, marginBottom: 14 } as const;
+
 /** Per-tag styles handed whole to every HTML view. */
 export const htmlStyles = {
   h1: { fontFamily: fonts.bold, fontSize: 19, margin: 0, padding: 0 },

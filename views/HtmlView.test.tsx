@@ -1,3 +1,4 @@
+import { useAmbientTRenderEngine } from '@native-html/render';
 import { TRenderEngine } from '@native-html/transient-render-engine';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text } from 'react-native';
@@ -82,6 +83,68 @@ describe('HtmlView', () => {
     expect(screen.getByText('unsafe')).not.toHaveProp('accessibilityRole', 'link');
     expect(onLinkPress).toHaveBeenCalledWith('https://example.org/own');
     log.mockRestore();
+  });
+
+  it('builds the shared engine once for screens opened one after another, each drawn in the styles', () => {
+    const engines: unknown[] = [];
+    function Seen() {
+      engines.push(useAmbientTRenderEngine());
+      return null;
+    }
+    for (const room of ['Atrium', 'Lounge']) {
+      render(
+        <SharedHtmlRenderer>
+          <Seen />
+          <HtmlView html={`<p>Room <b>${room}</b></p>`} />
+        </SharedHtmlRenderer>,
+      );
+      expect(screen.getByText(room)).toHaveStyle({ fontFamily: 'Spectral-Bold', fontSize: 17 });
+      screen.unmount();
+    }
+    expect(engines[0]).toBeInstanceOf(TRenderEngine);
+    expect(engines[1]).toBe(engines[0]);
+  });
+
+  // The engine draws a base-styled fragment; with the defaults a plain paragraph is drawn directly.
+  const boxOf = (words: string) => {
+    const text = screen.getByText(words);
+    return { text: StyleSheet.flatten(text.props.style), box: StyleSheet.flatten(text.parent?.props.style) };
+  };
+  it.each([
+    { name: 'a name', html: '<p>Miriam  Okafor-Lind</p>', words: 'Miriam Okafor-Lind' },
+    {
+      name: 'spaces at its ends',
+      html: '<p> Coffee in Centre Court. </p>',
+      words: 'Coffee in Centre Court.',
+    },
+  ])('draws a plain paragraph ($name) in the boxes and styles of the engine', ({ html, words }) => {
+    render(<HtmlView html={html} baseStyle={{}} />);
+    const engine = boxOf(words);
+    expect(screen.getByTestId('p')).toBeTruthy();
+    screen.unmount();
+    render(
+      <SharedHtmlRenderer>
+        <HtmlView html={html} />
+      </SharedHtmlRenderer>,
+    );
+    expect(screen.queryByTestId('p')).toBeNull();
+    expect(boxOf(words)).toEqual(engine);
+  });
+
+  it.each([
+    { name: 'an entity', html: '<p>Bread &amp; soup</p>', words: 'Bread & soup' },
+    { name: 'a line break in its text', html: '<p>Bread\nand soup</p>', words: 'Bread and soup' },
+    { name: 'a non-breaking space', html: '<p>Bread\u00a0soup</p>', words: 'Bread\u00a0soup' },
+    { name: 'an attribute', html: '<p class="x">Bread</p>', words: 'Bread' },
+    { name: 'no words', html: '<p> </p>', words: undefined },
+  ])('leaves a paragraph with $name to the engine', ({ html, words }) => {
+    render(
+      <SharedHtmlRenderer>
+        <HtmlView html={html} />
+      </SharedHtmlRenderer>,
+    );
+    expect(screen.getByTestId('p')).toBeTruthy();
+    if (words) expect(screen.getByText(words)).toBeTruthy();
   });
 
   it.each([undefined, ''])('draws nothing for %p', (html) => {

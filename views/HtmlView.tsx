@@ -8,13 +8,24 @@ import RenderHTML, {
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
-import { Component, createContext, memo, useContext, useMemo, type ReactNode } from 'react';
-import { Text, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Component,
+  createContext,
+  isValidElement,
+  memo,
+  useContext,
+  useMemo,
+  useState,
+  type ElementType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { boundNumericAttributes, htmlPlainText, isNestedTooDeep } from '../style/html';
 import { getLinkProps } from '../style/linkProps';
 import { linkToHyperlink } from '../style/links';
-import { fontFamilies, htmlStyles } from '../style/typography';
+import { fontFamilies, htmlParagraphBox, htmlStyles } from '../style/typography';
 
 // The renderer drops any family it does not know, so the loaded ones are listed.
 const systemFonts = [...defaultSystemFonts, ...fontFamilies];
@@ -32,14 +43,36 @@ const ignoredDomTags = [
   'textarea',
 ];
 
-type Fragment = { html: string } | { text: string };
+type Fragment = { html: string } | { text: string } | { paragraph: string };
+
+// One paragraph of words and plain spaces, nothing the engine would decode, collapse otherwise or
+// style: a schedule's rows are mostly such ("<p>A speaker's name</p>").
+const plainParagraph = /^<p>([^<>&\t\n\r\f\v\u00a0]*)<\/p>$/;
 
 /** What to draw: the fragment, or its plain text when it nests deeper than the app draws. */
-function prepare(html: unknown): Fragment | null {
+function prepare(html: unknown, baseStyled: boolean): Fragment | null {
   if (typeof html !== 'string' || html === '') return null;
   // Text with no tag at all (a plain description) is one paragraph, in the paragraph style.
   if (!html.includes('<')) return { text: htmlPlainText(html) };
+  // A base style reaches the words only through the engine.
+  const plain = baseStyled ? undefined : plainParagraph.exec(html)?.[1]?.replace(/ +/g, ' ').trim();
+  if (plain) return { paragraph: plain };
   return isNestedTooDeep(html) ? { text: htmlPlainText(html) } : { html };
+}
+
+/**
+ * A plain paragraph drawn as the engine draws it (its box with the paragraph's margins, its words
+ * in the paragraph style), without building the engine's tree for it: a list of such rows drew
+ * most of its first frame's time there.
+ */
+function Paragraph({ text }: { text: string }) {
+  return (
+    <View style={htmlParagraphBox}>
+      <Text selectable={false} style={htmlStyles.p}>
+        {text}
+      </Text>
+    </View>
+  );
 }
 
 /** A fragment that cannot be drawn as HTML shows its words in the paragraph style. */
@@ -152,18 +185,40 @@ const sharedSettings = { ...ownSettings, renderersProps: linkHandlers(linkToHype
 
 const SharedRenderer = createContext(false);
 
+interface KeptEngine {
+  Provider: ElementType<{ value: unknown; children?: ReactNode }>;
+  engine: unknown;
+}
+
+// The engine's context is not exported, but its provider's output names it: the first engine,
+// built from settings that never change, is kept and handed to every later screen, so that
+// opening a screen again does not build it again.
+let kept: KeptEngine | undefined;
+
+function BuildingEngine({ children }: { children?: ReactNode }) {
+  // Called as a function, so that its element can be read; its hooks are this component's.
+  const provided: unknown = TRenderEngineProvider({ ...sharedSettings, children });
+  if (!kept && isValidElement<{ value?: unknown }>(provided) && provided.props.value !== undefined) {
+    kept = { Provider: provided.type as KeptEngine['Provider'], engine: provided.props.value };
+  }
+  return provided as ReactElement;
+}
+
 /**
  * One HTML engine for every fragment drawn inside with the default settings. Building the engine
- * costs about as much as drawing a fragment, so a list of rows builds it once, not once per row.
+ * costs about as much as drawing a fragment, so a list of rows builds it once, not once per row,
+ * and the app builds it once, not once per screen.
  */
 export function SharedHtmlRenderer({ children }: { children?: ReactNode }) {
-  return (
-    <TRenderEngineProvider {...sharedSettings}>
-      <RenderHTMLConfigProvider {...sharedSettings}>
-        <SharedRenderer.Provider value>{children}</SharedRenderer.Provider>
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
+  // Each renderer keeps the way it started, as the hooks it calls must stay the same.
+  const [engine] = useState(() => kept);
+  const inner = (
+    <RenderHTMLConfigProvider {...sharedSettings}>
+      <SharedRenderer.Provider value>{children}</SharedRenderer.Provider>
+    </RenderHTMLConfigProvider>
   );
+  if (engine) return <engine.Provider value={engine.engine}>{inner}</engine.Provider>;
+  return <BuildingEngine>{inner}</BuildingEngine>;
 }
 
 /** A fragment of simple HTML in the app's text styles. */
@@ -175,10 +230,12 @@ export const HtmlView = memo(function HtmlView({
 }: HtmlViewProps) {
   const { width } = useWindowDimensions();
   const shared = useContext(SharedRenderer);
-  const fragment = useMemo(() => prepare(html), [html]);
+  const baseStyled = baseStyle !== undefined;
+  const fragment = useMemo(() => prepare(html, baseStyled), [html, baseStyled]);
   const renderersProps = useMemo(() => linkHandlers(onLinkPress), [onLinkPress]);
   if (!fragment) return null;
   if ('text' in fragment) return <PlainText text={fragment.text} />;
+  if ('paragraph' in fragment) return <Paragraph text={fragment.paragraph} />;
   const source = fragment;
   const drawn =
     shared && onLinkPress === linkToHyperlink && baseStyle === undefined ? (

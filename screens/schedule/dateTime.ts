@@ -43,8 +43,21 @@ export function readDateKey(dateKey: unknown): Dayjs | undefined {
   return strict ? midnightOf(strict) : undefined;
 }
 
+// The format parser builds its patterns afresh on every call, and a schedule's first page reads
+// dozens of date-times; the normal forms (a calendar date checked by the key's own reading, a plain
+// clock time) are read here as the parser would read them: the wall clock of that date. Years
+// before 1000 are left to the parser, as the date constructor reads two-digit years as 19xx.
+const plainClock = /^(\d{1,2})(?::(\d{2}))?$/;
+
+function localDate(strict: string, hour = 0, minute = 0): Dayjs | undefined {
+  const [year, month, day] = strict.split('-').map(Number);
+  return year >= 1000 ? dayjs(new Date(year, month - 1, day, hour, minute)) : undefined;
+}
+
 function midnightOf(strict: string): Dayjs | undefined {
   return remembered(strict, () => {
+    const fast = localDate(strict);
+    if (fast) return fast;
     const date = dayjs(strict, dateKeyFormat, true);
     return date.isValid() ? date : undefined;
   });
@@ -68,6 +81,14 @@ export function getDateTime(dateKey: unknown, time?: unknown): Dayjs | undefined
 }
 
 function readTime(dateKey: string, text: string): Dayjs | undefined {
+  const plain = plainClock.exec(text);
+  if (plain) {
+    const hour = Number(plain[1]);
+    const minute = Number(plain[2] ?? 0);
+    if (hour > 23 || minute > 59) return undefined;
+    const fast = localDate(dateKey, hour, minute);
+    if (fast) return fast;
+  }
   const offset = trailingOffset.exec(text);
   const clock = offset ? text.slice(0, offset.index) : text;
   // Read in UTC only to check the clock: there, every hour of every day exists.
