@@ -1,4 +1,3 @@
-import { useAmbientTRenderEngine } from '@native-html/render';
 import { TRenderEngine } from '@native-html/transient-render-engine';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, StyleSheet, Text } from 'react-native';
@@ -83,26 +82,6 @@ describe('HtmlView', () => {
     expect(screen.getByText('unsafe')).not.toHaveProp('accessibilityRole', 'link');
     expect(onLinkPress).toHaveBeenCalledWith('https://example.org/own');
     log.mockRestore();
-  });
-
-  it('builds the shared engine once for screens opened one after another, each drawn in the styles', () => {
-    const engines: unknown[] = [];
-    function Seen() {
-      engines.push(useAmbientTRenderEngine());
-      return null;
-    }
-    for (const room of ['Atrium', 'Lounge']) {
-      render(
-        <SharedHtmlRenderer>
-          <Seen />
-          <HtmlView html={`<p>Room <b>${room}</b></p>`} />
-        </SharedHtmlRenderer>,
-      );
-      expect(screen.getByText(room)).toHaveStyle({ fontFamily: 'Spectral-Bold', fontSize: 17 });
-      screen.unmount();
-    }
-    expect(engines[0]).toBeInstanceOf(TRenderEngine);
-    expect(engines[1]).toBe(engines[0]);
   });
 
   // The engine draws a base-styled fragment; with the defaults a plain paragraph is drawn directly.

@@ -8,18 +8,7 @@ import RenderHTML, {
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
-import {
-  Component,
-  createContext,
-  isValidElement,
-  memo,
-  useContext,
-  useMemo,
-  useState,
-  type ElementType,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { Component, createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import { Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { boundNumericAttributes, htmlPlainText, isNestedTooDeep } from '../style/html';
@@ -185,40 +174,18 @@ const sharedSettings = { ...ownSettings, renderersProps: linkHandlers(linkToHype
 
 const SharedRenderer = createContext(false);
 
-interface KeptEngine {
-  Provider: ElementType<{ value: unknown; children?: ReactNode }>;
-  engine: unknown;
-}
-
-// The engine's context is not exported, but its provider's output names it: the first engine,
-// built from settings that never change, is kept and handed to every later screen, so that
-// opening a screen again does not build it again.
-let kept: KeptEngine | undefined;
-
-function BuildingEngine({ children }: { children?: ReactNode }) {
-  // Called as a function, so that its element can be read; its hooks are this component's.
-  const provided: unknown = TRenderEngineProvider({ ...sharedSettings, children });
-  if (!kept && isValidElement<{ value?: unknown }>(provided) && provided.props.value !== undefined) {
-    kept = { Provider: provided.type as KeptEngine['Provider'], engine: provided.props.value };
-  }
-  return provided as ReactElement;
-}
-
 /**
  * One HTML engine for every fragment drawn inside with the default settings. Building the engine
- * costs about as much as drawing a fragment, so a list of rows builds it once, not once per row,
- * and the app builds it once, not once per screen.
+ * costs about as much as drawing a fragment, so a list of rows builds it once, not once per row.
  */
 export function SharedHtmlRenderer({ children }: { children?: ReactNode }) {
-  // Each renderer keeps the way it started, as the hooks it calls must stay the same.
-  const [engine] = useState(() => kept);
-  const inner = (
-    <RenderHTMLConfigProvider {...sharedSettings}>
-      <SharedRenderer.Provider value>{children}</SharedRenderer.Provider>
-    </RenderHTMLConfigProvider>
+  return (
+    <TRenderEngineProvider {...sharedSettings}>
+      <RenderHTMLConfigProvider {...sharedSettings}>
+        <SharedRenderer.Provider value>{children}</SharedRenderer.Provider>
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
   );
-  if (engine) return <engine.Provider value={engine.engine}>{inner}</engine.Provider>;
-  return <BuildingEngine>{inner}</BuildingEngine>;
 }
 
 /** A fragment of simple HTML in the app's text styles. */
