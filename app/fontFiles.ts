@@ -1,11 +1,7 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { FontSource } from 'expo-font';
 
 import type { FontFamily } from '../style/typography';
+import { iconFonts } from '../views/iconFonts';
 
 export const fontFiles: Record<FontFamily, FontSource> = {
   'Oswald-Regular': require('../assets/fonts/Oswald-Regular.ttf'),
@@ -18,10 +14,6 @@ export const fontFiles: Record<FontFamily, FontSource> = {
 };
 
 // Loaded with the text fonts so that no glyph pops in after the first screen.
-export const iconFontFiles: Record<string, FontSource> = {
-  ...Entypo.font,
-  ...FontAwesome.font,
-  ...Foundation.font,
-  ...Ionicons.font,
-  ...MaterialIcons.font,
-};
+export const iconFontFiles: Record<string, FontSource> = Object.fromEntries(
+  Object.values(iconFonts).map((font) => [font.name, font.file]),
+);

@@ -11,6 +11,7 @@ import {
   type RouteOfScreen,
 } from '../content/routeTable';
 import { Home } from '../screens/home/Home';
+import { loadFullIcons } from '../views/fullIcons';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenProps } from './routes';
 import { whenIdle } from './startup';
@@ -29,7 +30,8 @@ function withHtmlEngine<P extends object>(Screen: ComponentType<P>, Engine: Engi
   return WithHtmlEngine;
 }
 
-const load = () => import('./screenSet');
+// The screens draw any glyph their content names, so every glyph's maps come with them.
+const load = () => Promise.all([import('./screenSet'), loadFullIcons()]).then(([set]) => set);
 
 // The screens of the first bundle, under the names the route table gives them.
 const eagerScreens = { Home } satisfies {

@@ -5,7 +5,7 @@
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
-import { homeGlyphNames, ownGlyphNames } from '../style/ownGlyphs';
+import { homeGlyphNames, ownGlyphNames, type OwnGlyphName } from '../style/ownGlyphs';
 import { fontFamilies, fonts } from '../style/typography';
 import { glyphFace } from '../views/Icon';
 
@@ -22,13 +22,13 @@ export function pageDeclaresFonts(): boolean {
   );
 }
 
-function loadFaces(families: readonly string[], glyphs: readonly string[]): Promise<unknown> {
+function loadFaces(families: readonly string[], glyphs: readonly OwnGlyphName[]): Promise<unknown> {
   const set = fontSet();
   if (!set) return Promise.resolve();
   const loads = families.map((family) => set.load(`${size} "${family}"`));
   for (const name of glyphs) {
     const face = glyphFace(name);
-    if (face) loads.push(set.load(`${size} "${face.fontFamily}"`, face.text));
+    loads.push(set.load(`${size} "${face.fontFamily}"`, face.text));
   }
   return Promise.all(loads);
 }

@@ -1,36 +1,39 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Foundation from '@expo/vector-icons/Foundation';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentType } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { resolveGlyph, type GlyphFamily } from '../style/glyphs';
+import type { GlyphFamily } from '../style/glyphs';
+import { ownGlyphTable, type OwnGlyphName } from '../style/ownGlyphs';
+import { loadFullIcons, takeFullIcons } from './fullIcons';
+import { iconFonts } from './iconFonts';
+import type { IconSet } from './iconSet';
 
-interface FamilyProps {
-  name: string;
-  size?: number;
-  color?: string;
-  style?: StyleProp<TextStyle>;
-  accessible?: boolean;
-  importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
-  allowFontScaling?: boolean;
-  maxFontSizeMultiplier?: number;
+// The app's own glyphs, each drawn by its font's icon set made with a map of just these: Home's
+// first frame needs no font's whole glyph map.
+const ownFamilies = new Map<GlyphFamily, IconSet>();
+function ownFamily(family: GlyphFamily): IconSet {
+  let set = ownFamilies.get(family);
+  if (!set) {
+    const glyphs = Object.fromEntries(
+      Object.values(ownGlyphTable)
+        .filter((entry) => entry.family === family)
+        .map((entry) => [entry.glyph, entry.codePoint]),
+    );
+    set = createIconSet(glyphs, iconFonts[family].name, iconFonts[family].file) as unknown as IconSet;
+    ownFamilies.set(family, set);
+  }
+  return set;
 }
 
-type IconSet = ComponentType<FamilyProps> & {
-  getFontFamily(): string;
-  glyphMap: Record<string, number | string>;
-};
+function isOwnGlyph(name: unknown): name is OwnGlyphName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(ownGlyphTable, name);
+}
 
-const families: Record<GlyphFamily, IconSet> = {
-  Entypo: Entypo as unknown as IconSet,
-  FontAwesome: FontAwesome as unknown as IconSet,
-  Foundation: Foundation as unknown as IconSet,
-  Ionicons: Ionicons as unknown as IconSet,
-  MaterialIcons: MaterialIcons as unknown as IconSet,
-};
+function ownIcon(name: unknown): { Family: IconSet; glyph: string } | undefined {
+  if (!isOwnGlyph(name)) return undefined;
+  const { family, glyph } = ownGlyphTable[name];
+  return { Family: ownFamily(family), glyph };
+}
 
 export interface IconProps {
   name?: string | null;
@@ -45,28 +48,41 @@ export interface IconProps {
 // each stands in a cell or target sized for it.
 const glyphMostScale = 1.5;
 
-/** The font family and text that draw a glyph name, for waiting on its face; undefined for none. */
-export function glyphFace(name: string): { fontFamily: string; text: string } | undefined {
-  const resolved = resolveGlyph(name);
-  if (!resolved) return undefined;
-  const set = families[resolved.family];
-  const glyph = set.glyphMap[resolved.glyph];
-  if (glyph === undefined) return undefined;
-  return {
-    fontFamily: set.getFontFamily(),
-    text: typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph,
-  };
+/** The font family and text that draw one of the app's own glyphs, for waiting on its face. */
+export function glyphFace(name: OwnGlyphName): { fontFamily: string; text: string } {
+  const { family, codePoint } = ownGlyphTable[name];
+  return { fontFamily: iconFonts[family].name, text: String.fromCodePoint(codePoint) };
+}
+
+/** Every glyph's maps, fetched when a name is not one of the app's own; undefined until then. */
+function useFullIcons(wanted: boolean) {
+  const [icons, setIcons] = useState(takeFullIcons);
+  useEffect(() => {
+    if (!wanted || icons) return;
+    let active = true;
+    // A failed fetch draws nothing, as an unknown name does.
+    loadFullIcons().then(
+      (found) => active && setIcons(found),
+      () => undefined,
+    );
+    return () => {
+      active = false;
+    };
+  }, [wanted, icons]);
+  return icons;
 }
 
 /** A glyph by name from whichever shipped icon font has it; an unknown name draws nothing. */
 export function Icon({ name, size, color, style, maxFontSizeMultiplier = glyphMostScale }: IconProps) {
-  const resolved = resolveGlyph(name);
+  const own = ownIcon(name);
+  const full = useFullIcons(!own && typeof name === 'string' && name !== '');
+  const resolved = own ?? full?.resolveIcon(name);
   if (!resolved) return null;
-  const Family = families[resolved.family];
+  const { Family, glyph } = resolved;
   // Icons are decoration: the touchable around them carries the label.
   return (
     <Family
-      name={resolved.glyph}
+      name={glyph}
       size={size}
       color={color}
       style={style}
