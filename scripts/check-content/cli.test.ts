@@ -1,12 +1,12 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createGzip } from 'node:zlib';
 
 import { hang, html, json, startContentHost, type ContentHost } from '../../test-utils/contentHost';
+import { useTempFiles } from '../../test-utils/tempDir';
 import { runCheckContent } from './cli';
 
 const root = resolve(__dirname, '../..');
@@ -91,17 +91,7 @@ const withWarning = JSON.stringify({ schedule: { '2024-03-08': [] }, speakers: [
 const withError = '{\n  "schedule": {},\n  "speakers": [{ "id": 7 }]\n}\n';
 
 describe('check-content', () => {
-  let folder: string;
-  const file = (name: string, text: string) => {
-    const path = join(folder, name);
-    writeFileSync(path, text);
-    return path;
-  };
-
-  beforeAll(() => {
-    folder = mkdtempSync(join(tmpdir(), 'check-content-'));
-  });
-  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  const { dir: folder, file } = useTempFiles('check-content-');
 
   it.each([
     ['no findings', () => defaultCopy, 0],
@@ -132,7 +122,7 @@ describe('check-content', () => {
   });
 
   it('writes the JSON Schema to a file with --schema-out, and only the schema', async () => {
-    const target = join(folder, 'schema.json');
+    const target = join(folder(), 'schema.json');
     const { code, out } = await run('--schema-out', target);
     expect({ code, out }).toEqual({ code: 0, out: '' });
     const schema = JSON.parse(readFileSync(target, 'utf8'));
@@ -249,7 +239,7 @@ describe('check-content', () => {
     const deep = (levels: number) =>
       `{"schedule": {}, "speakers": [], "x": ${'['.repeat(levels)}${']'.repeat(levels)}}`;
     const pipe = () => {
-      const path = join(folder, `pipe-${Date.now()}`);
+      const path = join(folder(), `pipe-${Date.now()}`);
       expect(spawnSync('mkfifo', [path]).status).toBe(0);
       return path;
     };
@@ -311,7 +301,7 @@ describe('check-content', () => {
     ])(
       'stops at $name with one clear line',
       async ({ source, args = [], code, stream, line }) => {
-        const run = await runTool(folder, [...args, source()]);
+        const run = await runTool(folder(), [...args, source()]);
         const lines = run[stream].trimEnd().split('\n');
         const report = stream === 'out' ? lines.slice(1) : lines;
         expect({ code: run.code, first: report[0] }).toEqual({ code, first: expect.stringMatching(line) });
@@ -340,7 +330,7 @@ describe('check-content', () => {
     ])(
       'lists the first 200 of 500,001 findings $name, counts the rest, and stays small',
       async ({ args }) => {
-        const run = await runTool(folder, [...args, file('hundred-thousand.json', emptySpeakers(100_000))]);
+        const run = await runTool(folder(), [...args, file('hundred-thousand.json', emptySpeakers(100_000))]);
         expect(run.code).toBe(1);
         if (args.length === 0) {
           const lines = run.out.trimEnd().split('\n');
@@ -362,7 +352,7 @@ describe('check-content', () => {
     it('reads a pipe that is written to', async () => {
       const path = pipe();
       const writer = spawn('sh', ['-c', `sleep 0.3; cat "${defaultCopy}" > "${path}"`]);
-      const run = await runTool(folder, ['--timeout=10', path]);
+      const run = await runTool(folder(), ['--timeout=10', path]);
       writer.kill();
       expect([run.code, run.out.trimEnd().split('\n').pop()]).toEqual([0, '0 errors, 0 warnings']);
     }, 30_000);

@@ -1,9 +1,9 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { hang, json, startContentHost, type ContentHost } from '../../test-utils/contentHost';
 import { checkContent } from '../check-content/check';
+import { useTempFiles } from '../../test-utils/tempDir';
 import { runImportContent } from './cli';
 
 const samples = resolve(__dirname, '../sample-content/import');
@@ -77,19 +77,9 @@ const day = (document: Loose) => document.schedule.conference.days[0];
 const room = (document: Loose, name: string) => day(document).rooms[name];
 
 describe('import-content', () => {
-  let folder: string;
-  const file = (name: string, text: string) => {
-    const path = join(folder, name);
-    writeFileSync(path, text);
-    return path;
-  };
+  const { dir: folder, file } = useTempFiles('import-content-');
   const importSchedule = async (document: Loose, ...args: string[]) =>
     run(['--schedule', file('schedule.json', JSON.stringify(document)), ...args]);
-
-  beforeAll(() => {
-    folder = mkdtempSync(join(tmpdir(), 'import-content-'));
-  });
-  afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
   it.each([
     {
@@ -470,7 +460,7 @@ describe('import-content', () => {
   });
 
   it('writes the document to --out, and its findings apart', async () => {
-    const target = join(folder, 'out', 'march-2024.json');
+    const target = join(folder(), 'out', 'march-2024.json');
     const { code, out, err } = await importSchedule(schedule(), '--out', target);
     expect({ code, out }).toEqual({ code: 0, out: '' });
     expect(err).toMatch(/1 day, 2 sessions, 2 speakers, written to .*march-2024\.json\ncheck: 0 errors/);
