@@ -1,8 +1,8 @@
-import { getHeadingTextColour } from '../../content/forms';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import type { FoodMenuEntry } from '../../content/documentFormat';
+import { getHeadingTextColour } from '../../content/forms';
 import { palette } from '../../style/palette';
 import { fonts } from '../../style/typography';
 import { HtmlView } from '../../views/HtmlView';

@@ -1,5 +1,5 @@
-import { getHeadingTextColour } from '../../content/forms';
 import type { FoodTruck } from '../../content/documentFormat';
+import { getHeadingTextColour } from '../../content/forms';
 import { palette } from '../../style/palette';
 import {
   escapeHtml,
